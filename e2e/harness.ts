@@ -1,0 +1,217 @@
+// Helpers for browser tests. One Chromium per test file (useBrowser), one fresh
+// phone-sized context per page. URLs come from test/e2e_global_setup.ts.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchChromium, PHONE_CONTEXT, type LaunchBrowserOptions } from '../test/browser';
+
+export { findChromium, requireChromium, type LaunchBrowserOptions } from '../test/browser';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const RESULTS_DIR = path.join(ROOT, 'test-results');
+export const READY_SELECTOR = 'html[data-app-ready="true"]';
+const READY_TIMEOUT_MS = 15_000;
+
+export function launchBrowser(opts: LaunchBrowserOptions = {}): Promise<Browser> {
+  return launchChromium(opts);
+}
+
+/** Launches one browser for the calling test file; the getter works inside tests and hooks. */
+export function useBrowser(opts: LaunchBrowserOptions = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(opts);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('useBrowser(): the browser exists only inside tests and hooks');
+    return browser;
+  };
+}
+
+/** Base URL (no trailing slash) of a build variant from e2e/variants.ts. */
+export function appUrl(variant = 'main'): string {
+  const url = variant === 'main' ? inject('appUrl') : inject(`appUrl_${variant}`);
+  if (!url) throw new Error(`no build variant "${variant}": add it to e2e/variants.ts`);
+  return url;
+}
+
+export function ingestUrl(): string {
+  return inject('ingestUrl');
+}
+
+export interface ConsoleEntry {
+  type: string;
+  text: string;
+  location: string;
+}
+
+export interface PageLog {
+  console: ConsoleEntry[];
+  /** Uncaught exceptions and unhandled rejections in the page. */
+  pageErrors: string[];
+  /** Requests that failed at the network level or got a 4xx/5xx answer. */
+  failedRequests: string[];
+  /** Page errors plus console.error messages. */
+  errors(): string[];
+  /** Everything, readable, for failure messages. */
+  format(): string;
+}
+
+export function captureConsole(page: Page): PageLog {
+  const log: PageLog = {
+    console: [],
+    pageErrors: [],
+    failedRequests: [],
+    errors: () => [...log.pageErrors, ...log.console.filter((m) => m.type === 'error').map((m) => m.text)],
+    format: () => {
+      const section = (title: string, lines: string[]): string =>
+        `${title}:${lines.length === 0 ? ' none' : `\n  ${lines.join('\n  ')}`}`;
+      return [
+        section('page errors', log.pageErrors),
+        section(
+          'console',
+          log.console.map((m) => `[${m.type}] ${m.text}${m.location ? ` (${m.location})` : ''}`),
+        ),
+        section('failed requests', log.failedRequests),
+      ].join('\n');
+    },
+  };
+  page.on('console', (msg) => {
+    const { url, lineNumber } = msg.location();
+    log.console.push({ type: msg.type(), text: msg.text(), location: url ? `${url}:${lineNumber}` : '' });
+  });
+  page.on('pageerror', (err) => log.pageErrors.push(err.stack ?? err.message));
+  page.on('requestfailed', (req) =>
+    log.failedRequests.push(`${req.method()} ${req.url()}: ${req.failure()?.errorText ?? 'failed'}`),
+  );
+  page.on('response', (res) => {
+    if (res.status() >= 400) log.failedRequests.push(`${res.request().method()} ${res.url()}: HTTP ${res.status()}`);
+  });
+  return log;
+}
+
+/** Writes test-results/<name>.png for people to look at; returns its path. */
+export async function screenshot(page: Page, name: string, opts: { fullPage?: boolean } = {}): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, fullPage: opts.fullPage ?? false });
+  return file;
+}
+
+export interface PhonePageOptions {
+  /** Locale for Intl and navigator.language (default: languages[0] or 'en-US'). */
+  locale?: string;
+  /** Exact navigator.languages / Accept-Language list, e.g. ['de', 'ar']. */
+  languages?: string[];
+  /** Build variant from e2e/variants.ts (default 'main'). */
+  variant?: string;
+  /** Path (and query) to open, default '/'. */
+  path?: string;
+  /** Set false to get the page before the app is ready (e.g. to test a failed start). */
+  waitForReady?: boolean;
+  /** Extra Playwright context options (e.g. colorScheme, timezoneId). */
+  context?: BrowserContextOptions;
+}
+
+export interface PhonePage {
+  page: Page;
+  context: BrowserContext;
+  log: PageLog;
+  close(): Promise<void>;
+}
+
+// Playwright's `locale` gives a one-entry navigator.languages and rejects lists.
+// Chromium's own CDP user-agent override takes the full Accept-Language list
+// and navigator.languages follows it. It has to be set per page, before the
+// first navigation; a page's Web Workers still see only [locale].
+async function overrideLanguages(page: Page, languages: readonly string[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const userAgent = await page.evaluate(() => navigator.userAgent);
+  await cdp.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: languages.join(',') });
+}
+
+export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}): Promise<PhonePage> {
+  const languages = opts.languages;
+  if (languages && languages.length === 0) throw new Error('languages must not be empty');
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    locale: opts.locale ?? languages?.[0] ?? 'en-US',
+    ...opts.context,
+  });
+  const page = await context.newPage();
+  const log = captureConsole(page);
+  if (languages) {
+    await overrideLanguages(page, languages);
+    // Popups: best effort, their first request may go out before this lands.
+    context.on('page', (p) => void overrideLanguages(p, languages).catch(() => {}));
+  }
+  const phone: PhonePage = { page, context, log, close: () => context.close() };
+
+  const url = appUrl(opts.variant ?? 'main') + (opts.path ?? '/');
+  try {
+    const res = await page.goto(url, { waitUntil: 'domcontentloaded', timeout: READY_TIMEOUT_MS });
+    if (opts.waitForReady !== false) {
+      // No point waiting for readiness on an error page.
+      if (res && !res.ok()) throw new Error(`the page itself answered HTTP ${res.status()}`);
+      await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: READY_TIMEOUT_MS });
+    }
+  } catch (err) {
+    const report = await notReadyReport(phone, url, err);
+    await context.close().catch(() => {});
+    throw new Error(report, { cause: err });
+  }
+  return phone;
+}
+
+async function notReadyReport({ page, log }: PhonePage, url: string, err: unknown): Promise<string> {
+  const body = await page
+    .evaluate(() => document.body?.innerText.slice(0, 300) ?? '(no body)')
+    .catch(() => '(page unreachable)');
+  const shot = await screenshot(page, `not-ready-${Date.now()}`).catch(() => '(screenshot failed)');
+  return [
+    `App at ${url} did not get ready (data-app-ready="true" on <html>, waited up to ${READY_TIMEOUT_MS} ms).`,
+    `cause: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+    log.format(),
+    `body text: ${JSON.stringify(body)}`,
+    `screenshot: ${shot}`,
+  ].join('\n');
+}
+
+export type CrashEvent = Record<string, unknown>;
+
+/** Crash events the ingest got, optionally only those received at or after `since` (Date.now()). */
+export async function crashEvents(opts: { since?: number } = {}): Promise<CrashEvent[]> {
+  const res = await fetch(`${ingestUrl()}/__events?since=${opts.since ?? 0}`);
+  if (!res.ok) throw new Error(`crash ingest answered ${res.status}`);
+  return (await res.json()) as CrashEvent[];
+}
+
+/**
+ * Clears the ingest for every test file. Files run in parallel, so prefer
+ * `since` plus something unique to your test over resetting.
+ */
+export async function resetCrashEvents(): Promise<void> {
+  await fetch(`${ingestUrl()}/__reset`, { method: 'POST' });
+}
+
+/** Polls the ingest until an event matches; the SDK sends asynchronously. */
+export async function waitForCrashEvent(
+  match: (event: CrashEvent) => boolean,
+  opts: { since?: number; timeoutMs?: number } = {},
+): Promise<CrashEvent> {
+  const deadline = Date.now() + (opts.timeoutMs ?? 10_000);
+  for (;;) {
+    const events = await crashEvents({ since: opts.since ?? 0 });
+    const found = events.find(match);
+    if (found) return found;
+    if (Date.now() > deadline) {
+      throw new Error(`no matching crash event within ${opts.timeoutMs ?? 10_000} ms; got ${events.length}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}

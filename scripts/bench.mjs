@@ -1,0 +1,302 @@
+#!/usr/bin/env node
+// `npm run bench`: builds production into dist-bench/, serves it on loopback
+// and measures a phone-like Chromium (4x CPU throttling, 360x640 touch) over
+// several fresh-cache runs. Prints every run and the medians against targets.
+//
+//   --runs N     runs (default 5)
+//   --no-build   measure whatever dist-bench/ holds
+//   --dir PATH   measure another build folder (implies --no-build)
+//   --json FILE  where to write the results (default .bench/last.json)
+//   --strict     exit 1 when a median misses its target or is n/a
+//
+// To add a metric, append to METRICS: measure() gets the run's page and the
+// values already measured in that run, and returns a number (or a
+// { value, note }), or throws notAvailable(reason).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import zlib from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const { startStaticServer, resolveRequestPath } = await tsImport('../test/static_server.ts', import.meta.url);
+const { startCrashIngest } = await tsImport('../test/crash_ingest.ts', import.meta.url);
+const { launchChromium, PHONE_CONTEXT } = await tsImport('../test/browser.ts', import.meta.url);
+
+const CPU_SLOWDOWN = 4;
+const PAINT_TIMEOUT_MS = 15_000;
+const TAP_TIMEOUT_MS = 10_000;
+
+class NotAvailable extends Error {}
+const notAvailable = (reason) => new NotAvailable(reason);
+
+// Runs in the page before any app code: records tap times and painted
+// elementtiming elements. Everything is on the page's performance.now() clock.
+const PROBE = `(() => {
+  const b = (window.__bench = { taps: [], elements: [], appReadyAt: null });
+  const onTap = (e) => b.taps.push(e.timeStamp);
+  addEventListener('pointerdown', onTap, { capture: true });
+  addEventListener('touchstart', onTap, { capture: true, passive: true });
+  performance.setResourceTimingBufferSize(2000);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        b.elements.push({ id: e.identifier, time: e.renderTime || e.loadTime, url: e.url });
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch (err) {
+    b.observerError = String(err);
+  }
+  const mark = () => {
+    if (b.appReadyAt === null && document.documentElement?.getAttribute('data-app-ready') === 'true') {
+      b.appReadyAt = performance.now();
+    }
+  };
+  new MutationObserver(mark).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-app-ready'] });
+})();`;
+
+/** Polls fn in the page until it returns a non-null value; null on timeout. */
+async function pollPage(page, fn, arg, timeoutMs) {
+  try {
+    const handle = await page.waitForFunction(fn, arg, { timeout: timeoutMs, polling: 100 });
+    return await handle.jsonValue();
+  } catch (err) {
+    if (err?.name === 'TimeoutError') return null;
+    throw err;
+  }
+}
+
+const METRICS = [
+  {
+    key: 'startBackground',
+    label: 'first screen',
+    unit: 'ms',
+    target: 1200,
+    async measure({ page }) {
+      const t = await pollPage(
+        page,
+        () => window.__bench.elements.find((e) => e.id === 'start-background')?.time || null,
+        null,
+        PAINT_TIMEOUT_MS,
+      );
+      if (t === null) {
+        throw notAvailable(`no element with elementtiming="start-background" painted within ${PAINT_TIMEOUT_MS / 1000} s`);
+      }
+      return t;
+    },
+  },
+  {
+    key: 'firstScreenJsGzip',
+    label: 'first-screen JS',
+    unit: 'KB',
+    target: 170,
+    async measure({ page, values, distDir }) {
+      let cutoff = values.startBackground;
+      let note;
+      if (cutoff == null) {
+        cutoff = await pollPage(page, () => window.__bench.appReadyAt, null, 1000);
+        if (cutoff === null) throw notAvailable('neither a start-background paint nor data-app-ready to cut at');
+        note = 'cut at data-app-ready (no start-background paint)';
+      }
+      const urls = await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
+            .map((e) => e.name),
+        cutoff,
+      );
+      let bytes = 0;
+      for (const url of new Set(urls)) {
+        const file = resolveRequestPath(distDir, new URL(url).pathname);
+        if (!file || !existsSync(file)) throw notAvailable(`script ${url} is not a file in ${distDir}`);
+        bytes += zlib.gzipSync(readFileSync(file), { level: 9 }).length;
+      }
+      return { value: bytes / 1024, note };
+    },
+  },
+  {
+    key: 'tapToDashboard',
+    label: 'tap to dashboard',
+    unit: 'ms',
+    target: 150,
+    async measure({ page, values }) {
+      const card = page.locator('[data-bench="start-card"]').first();
+      // The page already had its chance when the first screen never painted.
+      const wait = values.startBackground == null ? 2000 : TAP_TIMEOUT_MS;
+      try {
+        await card.waitFor({ state: 'visible', timeout: wait });
+      } catch {
+        throw notAvailable(`no visible [data-bench="start-card"] within ${wait / 1000} s`);
+      }
+      const origin = await page.evaluate(() => {
+        window.__bench.taps.length = 0;
+        return performance.timeOrigin;
+      });
+      await card.tap({ timeout: TAP_TIMEOUT_MS });
+      const ms = await pollPage(
+        page,
+        () => {
+          const b = window.__bench;
+          if (!b || b.taps.length === 0) return null;
+          const tapAt = Math.min(...b.taps);
+          const painted = b.elements
+            .filter((e) => e.id.startsWith('dashboard-image') && e.time > tapAt)
+            .map((e) => e.time);
+          return painted.length > 0 ? Math.min(...painted) - tapAt : null;
+        },
+        null,
+        TAP_TIMEOUT_MS,
+      );
+      if (ms === null) {
+        const reloaded = await page.evaluate((o) => performance.timeOrigin !== o, origin).catch(() => true);
+        throw notAvailable(
+          reloaded
+            ? 'the tap loaded a new document, so the probe lost the tap'
+            : `no elementtiming="dashboard-image…" painted within ${TAP_TIMEOUT_MS / 1000} s of the tap`,
+        );
+      }
+      return ms;
+    },
+  },
+];
+
+function median(values) {
+  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+function format(metric, value) {
+  if (typeof value !== 'number') return 'n/a';
+  return metric.unit === 'KB' ? `${value.toFixed(1)} KB` : `${Math.round(value)} ms`;
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(line(rows[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows.slice(1)) console.log(line(r));
+}
+
+function build(outDir, ingest) {
+  const env = { ...process.env, NODE_ENV: 'production' };
+  // Crash reports and ad reports stay on this machine.
+  env.VITE_SENTRY_DSN = ingest.dsn;
+  env.VITE_AD_REPORTER_ENDPOINT = ingest.adReportUrl;
+  console.log(`[bench] vite build --outDir ${outDir}`);
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
+      cwd: ROOT,
+      env,
+      stdio: 'inherit',
+    });
+    child.on('error', () => resolve(-1));
+    child.on('close', (code) => resolve(code ?? -1));
+  });
+}
+
+async function measureRun(browser, baseUrl, distDir) {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(PROBE);
+    const pageErrors = [];
+    page.on('pageerror', (err) => pageErrors.push(err.message));
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    const values = {};
+    const notes = {};
+    for (const metric of METRICS) {
+      try {
+        const out = await metric.measure({ page, values, distDir });
+        const value = typeof out === 'number' ? out : out.value;
+        values[metric.key] = value;
+        if (typeof out === 'object' && out.note) notes[metric.key] = out.note;
+      } catch (err) {
+        values[metric.key] = null;
+        notes[metric.key] = err instanceof NotAvailable ? err.message : `error: ${err?.message ?? err}`;
+      }
+    }
+    if (pageErrors.length > 0) notes.pageErrors = pageErrors.slice(0, 3).join(' | ');
+    return { values, notes };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { values: args } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      'no-build': { type: 'boolean', default: false },
+      dir: { type: 'string' },
+      json: { type: 'string', default: '.bench/last.json' },
+      strict: { type: 'boolean', default: false },
+    },
+  });
+  const runs = Number(args.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
+  const distDir = path.resolve(ROOT, args.dir ?? 'dist-bench');
+
+  const ingest = await startCrashIngest();
+  let server;
+  let browser;
+  try {
+    if (!args.dir && !args['no-build']) {
+      const code = await build(path.relative(ROOT, distDir), ingest);
+      if (code !== 0) {
+        console.error(`[bench] build failed (exit ${code}); use --no-build to measure what ${distDir} holds`);
+        return 1;
+      }
+    }
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      console.error(`[bench] ${distDir}/index.html does not exist: nothing to measure`);
+      return 1;
+    }
+    server = await startStaticServer(distDir);
+    browser = await launchChromium();
+    console.log(`[bench] ${runs} runs of ${server.url}/ at ${CPU_SLOWDOWN}x CPU slowdown, 360x640 touch, fresh cache`);
+
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      results.push(await measureRun(browser, server.url, distDir));
+      process.stdout.write(`[bench] run ${i + 1}/${runs} done\n`);
+    }
+
+    const medians = Object.fromEntries(METRICS.map((m) => [m.key, median(results.map((r) => r.values[m.key]))]));
+    const header = ['', ...METRICS.map((m) => `${m.key} (${m.unit})`)];
+    const rows = results.map((r, i) => [`run ${i + 1}`, ...METRICS.map((m) => format(m, r.values[m.key]))]);
+    const measuredIn = (m) => results.filter((r) => typeof r.values[m.key] === 'number').length;
+    const medianRow = ['median', ...METRICS.map((m) => format(m, medians[m.key]) + (measuredIn(m) < runs ? ` (${measuredIn(m)}/${runs})` : ''))];
+    const targetRow = ['target', ...METRICS.map((m) => `≤ ${format(m, m.target)}`)];
+    const verdict = (m) => (medians[m.key] === null ? 'n/a' : medians[m.key] <= m.target ? 'ok' : 'MISSED');
+    console.log('');
+    printTable([header, ...rows, medianRow, targetRow, ['', ...METRICS.map(verdict)]]);
+
+    const notes = results.flatMap((r, i) => Object.entries(r.notes).map(([k, v]) => `run ${i + 1} ${k}: ${v}`));
+    if (notes.length > 0) console.log(`\nnotes:\n  ${notes.join('\n  ')}`);
+
+    const jsonFile = path.resolve(ROOT, args.json);
+    mkdirSync(path.dirname(jsonFile), { recursive: true });
+    const targets = Object.fromEntries(METRICS.map((m) => [m.key, m.target]));
+    writeFileSync(jsonFile, JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: results, medians, targets }, null, 2));
+    console.log(`\n[bench] results in ${jsonFile.startsWith(ROOT) ? path.relative(ROOT, jsonFile) : jsonFile}`);
+
+    return args.strict && METRICS.some((m) => verdict(m) !== 'ok') ? 1 : 0;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await ingest.close();
+  }
+}
+
+process.exitCode = await main().catch((err) => {
+  console.error(`[bench] ${err?.stack ?? err}`);
+  return 1;
+});

@@ -1,0 +1,99 @@
+#!/usr/bin/env node
+// `npm test`: unit tests, then browser tests, then one closing line
+// `N passed, N failed` over both. Flags: --unit-only, --e2e-only.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Counts from a Vitest JSON report. A file that failed without a failing test
+ * (did not load, broken hook) counts as one failure so it cannot hide.
+ */
+export function countReport(report) {
+  let failed = report.numFailedTests ?? 0;
+  for (const file of report.testResults ?? []) {
+    const failedInFile = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length;
+    if (file.status === 'failed' && failedInFile === 0) failed += 1;
+  }
+  return { passed: report.numPassedTests ?? 0, failed };
+}
+
+function run(cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', (err) => {
+      console.error(`[test_all] could not start ${cmd}: ${err.message}`);
+      resolve(-1);
+    });
+    child.on('close', (code, signal) => resolve(signal ? -1 : (code ?? -1)));
+  });
+}
+
+/** Runs one Vitest invocation and turns it into counts; a crash is a failure. */
+async function runVitest(label, extraArgs, tmp) {
+  const out = path.join(tmp, `${label}.json`);
+  console.log(`\n[test_all] ${label} tests`);
+  const code = await run('npx', ['vitest', 'run', ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  let counts;
+  try {
+    counts = countReport(JSON.parse(readFileSync(out, 'utf8')));
+  } catch {
+    console.error(`[test_all] ${label}: vitest wrote no readable report (exit ${code}); counting the run as failed`);
+    return { passed: 0, failed: 1 };
+  }
+  // Exit codes also catch unhandled errors and global setup failures that no test shows.
+  if (code !== 0 && counts.failed === 0) {
+    console.error(`[test_all] ${label}: vitest exited ${code} although no test failed; counting one failure`);
+    counts.failed = 1;
+  }
+  return counts;
+}
+
+async function chromiumAvailable() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { findChromium } = await tsImport('../test/browser.ts', import.meta.url);
+  return findChromium();
+}
+
+async function main(argv) {
+  const unitOnly = argv.includes('--unit-only');
+  const e2eOnly = argv.includes('--e2e-only');
+  const unknown = argv.filter((a) => a !== '--unit-only' && a !== '--e2e-only');
+  if (unknown.length > 0 || (unitOnly && e2eOnly)) {
+    console.error('usage: node scripts/test_all.mjs [--unit-only | --e2e-only]');
+    return 2;
+  }
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'test-all-'));
+  const total = { passed: 0, failed: 0 };
+  const add = (c) => {
+    total.passed += c.passed;
+    total.failed += c.failed;
+  };
+  try {
+    if (!e2eOnly) add(await runVitest('unit', [], tmp));
+    if (!unitOnly) {
+      const chromium = await chromiumAvailable();
+      if (!chromium) {
+        console.error(
+          '\n[test_all] FAIL: Chromium not found (set CHROMIUM_PATH or install chromium). ' +
+            'Browser tests were NOT run; counting that as a failure.',
+        );
+        add({ passed: 0, failed: 1 });
+      } else {
+        add(await runVitest('e2e', ['-c', 'e2e/vitest.e2e.config.ts'], tmp));
+      }
+    }
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  console.log(`${total.passed} passed, ${total.failed} failed`);
+  return total.failed > 0 ? 1 : 0;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main(process.argv.slice(2));
+}

@@ -1,0 +1,48 @@
+import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { UiLocale } from '../../toolkit/mui_theme';
+
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+const englishUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** Languages the layout follows the device for; all of them read right to left. */
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/** Retired language codes and the ones that replaced them. */
+const replacedCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+const builtInTexts: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK };
+
+function parseTag(tag: string): AppLocale {
+  const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
+  const code = language.toLowerCase();
+  const country = rest.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
+  return { languageCode: replacedCodes[code] ?? code, countryCode: country?.toUpperCase() };
+}
+
+/**
+ * The locales the app supports on this device: only the first preferred locale counts, and
+ * only when its language reads right to left; everything else runs in US English.
+ */
+export class SupportedLocalesHelper {
+  static supportedLocales(preferred: readonly string[]): readonly AppLocale[] {
+    const first = preferred[0];
+    if (!first) return [englishUS];
+    const locale = parseTag(first);
+    return rightToLeft.has(locale.languageCode) ? [locale] : [englishUS];
+  }
+
+  /** The one locale the UI runs in, with its reading direction and the toolkit's built-in texts. */
+  static uiLocale(preferred: readonly string[]): UiLocale {
+    const [locale = englishUS] = SupportedLocalesHelper.supportedLocales(preferred);
+    const tag = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+    return {
+      tag,
+      direction: rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr',
+      localization: builtInTexts[locale.languageCode] ?? enUS,
+    };
+  }
+}

@@ -1,0 +1,123 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createContext, useEffect, useState, type ReactElement } from 'react';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelContext, useAppModel } from '../builder_base/models/app_model_context';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_cubit';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointment/appointment_repository';
+import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
+import { FailureNoticeProvider } from '../builder_base/widgets/failure_notice';
+import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
+import { port } from '../platform/ports';
+import { applyDocumentLocale, setDocumentTitle } from '../toolkit/document';
+import { IconFonts } from '../toolkit/icon_fonts';
+import { browserHistory, Navigator, NavigatorView, type HistoryPort, type RouteEntry } from '../toolkit/navigator';
+import { BlocProvider, createBlocToken } from '../toolkit/state';
+import { ThemeScope, UiLocaleContext } from '../toolkit/theme_scope';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
+export const globalAudioPlayerToken = createBlocToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
+export const globalAppointmentToken = createBlocToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const gamificationToken = createBlocToken<GamificationCubit>('GamificationCubit');
+
+function ActivityScreen({ activity }: { activity: BaseActivity }): ReactElement {
+  return activity.getActivity(useAppModel());
+}
+
+/** One entry per activity, in list order, so a later activity with the same route wins. */
+export function buildRouteTable(appModel: AppModel): Map<string, RouteEntry> {
+  const table = new Map<string, RouteEntry>();
+  for (const activity of appModel.activityList) {
+    const route = activity.model.route;
+    table.set(route, {
+      build: () => (
+        <ScreenErrorBoundary route={route}>
+          <ActivityScreen activity={activity} />
+        </ScreenErrorBoundary>
+      ),
+      preload: () => activity.preload(),
+    });
+  }
+  return table;
+}
+
+interface RootState {
+  readonly navigator: Navigator;
+  readonly audioPlayer: GlobalAudioPlayerCubit;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+}
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly crashReportObserver: CrashReportNavigatorObserver;
+  /** Browser history by default; tests hand in a memory history. */
+  readonly history?: HistoryPort;
+}
+
+/** The root of the UI: the app model for every screen, the app-wide holders, and the navigator. */
+export function MyApp({ appModel, crashReportObserver, history }: MyAppProps) {
+  const [root] = useState<RootState>(() => {
+    const audioPlayer = new GlobalAudioPlayerCubit();
+    const html5GameObserver = new Html5GameNavigationObserver();
+    const modelsByRoute = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model]));
+    const navigator = new Navigator({
+      routes: buildRouteTable(appModel),
+      initialRoute: appModel.startRoute,
+      observers: [
+        new PlayerNavigatorObserver(() => audioPlayer),
+        crashReportObserver,
+        new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute),
+        html5GameObserver,
+      ],
+      history: history ?? browserHistory(),
+    });
+    return { navigator, audioPlayer, html5GameObserver };
+  });
+  const [ui] = useState(() => SupportedLocalesHelper.uiLocale(port('deviceLocale').preferredLocales()));
+
+  useEffect(() => {
+    RateApp.instance.init(appModel);
+  }, [appModel]);
+  useEffect(() => {
+    applyDocumentLocale(ui);
+    setDocumentTitle(appModel.appName);
+  }, [ui, appModel.appName]);
+
+  return (
+    <AppModelContext.Provider value={appModel}>
+      <Html5GameObserverContext.Provider value={root.html5GameObserver}>
+        <BlocProvider token={globalAudioPlayerToken} create={() => root.audioPlayer}>
+          <BlocProvider token={globalAppointmentToken} create={() => new GlobalAppointmentCubit()}>
+            <BlocProvider token={gamificationToken} create={() => new GamificationCubit()} lazy={false}>
+              <UiLocaleContext.Provider value={ui}>
+                <ThemeScope theme={appModel.globalTheme}>
+                  <CssBaseline />
+                  <IconFonts />
+                  <FailureNoticeProvider>
+                    <AgreementScope>
+                      <div className="app-column">
+                        <NavigatorView navigator={root.navigator} />
+                      </div>
+                    </AgreementScope>
+                  </FailureNoticeProvider>
+                </ThemeScope>
+              </UiLocaleContext.Provider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </Html5GameObserverContext.Provider>
+    </AppModelContext.Provider>
+  );
+}

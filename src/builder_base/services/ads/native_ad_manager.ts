@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
+
+/** Fills native-ad cards. Until ads are set up it has no ad for any card. */
+export class NativeAdManager {
+  private static _instance?: NativeAdManager;
+
+  static get instance(): NativeAdManager {
+    return (NativeAdManager._instance ??= new NativeAdManager());
+  }
+
+  /** The ad view for a dashboard's card, or null when there is none; `onFailure` is called if the ad fails. */
+  getNativeAdWidget(dashboardModel: DashboardModel, onFailure: () => void): ReactNode | null {
+    void dashboardModel;
+    void onFailure;
+    return null;
+  }
+}

@@ -1,0 +1,59 @@
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { Navigator, Route } from '../../toolkit/navigator';
+import { port } from '../../platform/ports';
+
+export interface NavigationListener {
+  /** True: the listener takes the navigation over and calls `proceed` itself, later or never. */
+  interceptNavigation(to: BaseActivityModel, proceed: () => Promise<void>): Promise<boolean>;
+  /** Told right before the navigation's screen change runs. */
+  onNavigation(to: BaseActivityModel): void;
+}
+
+/** Every move between activities passes through here. */
+export class NavigationController {
+  private static _instance?: NavigationController;
+
+  static get instance(): NavigationController {
+    return (NavigationController._instance ??= new NavigationController());
+  }
+
+  /** Appended at start-up, never removed. */
+  readonly listeners: NavigationListener[] = [];
+
+  async navigate(to: BaseActivityModel, action: () => void | Promise<unknown>): Promise<void> {
+    const proceed = async (): Promise<void> => {
+      try {
+        port('analyticsAgent').logEvent('v3-navigation', { to: to.kindName });
+      } catch {
+        // Usage events never stand in the way of a navigation.
+      }
+      // A snapshot: a listener appended meanwhile hears from the next navigation on.
+      for (const listener of [...this.listeners]) listener.onNavigation(to);
+      await action();
+    };
+
+    let takenOver = false;
+    try {
+      for (const listener of [...this.listeners]) {
+        if (await listener.interceptNavigation(to, proceed)) takenOver = true;
+      }
+      if (!takenOver) await proceed();
+    } catch (error) {
+      await port('crashReporter').captureError(error, { exception: `Error when navigating to ${String(to)}` });
+      // A listener that took over owns the navigation; running it here too would push twice.
+      if (!takenOver) await proceed();
+    }
+  }
+
+  /** Opens an activity's named route. */
+  openActivity(model: BaseActivityModel, navigator: Navigator): Promise<void> {
+    return this.navigate(model, () => navigator.pushNamed(model.route));
+  }
+
+  /** Pushes a page that belongs to an activity without being one (the photo viewer). */
+  pushRoute(model: BaseActivityModel, navigator: Navigator, route: Route): Promise<void> {
+    return this.navigate(model, () => {
+      void navigator.push(route);
+    });
+  }
+}

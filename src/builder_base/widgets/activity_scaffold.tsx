@@ -1,0 +1,83 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { assetUrl } from '../../platform/asset_bundle';
+import { argbToCss } from '../../toolkit/color';
+import { popupRoute, useNavigator } from '../../toolkit/navigator';
+import { ThemeScope } from '../../toolkit/theme_scope';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { useAppModel } from '../models/app_model_context';
+import { GamificationBuilder } from '../services/gamification/gamification_cubit';
+import { RateApp } from '../services/rate_app';
+import { AppDrawerPopup } from './drawer/app_drawer';
+import { ScreenDrawerContext } from './drawer/screen_drawer';
+
+/** The bottom area: the banner's place on screens that show banners; nothing until banners are set up. */
+function BottomArea({ showBannerAds }: { showBannerAds: boolean }) {
+  return showBannerAds ? <div data-slot="bottom-banner" style={{ flex: 'none' }} /> : null;
+}
+
+/**
+ * What every activity screen shares: its theme, background, drawer, bottom area, accessible
+ * label, and the rate prompt's check after each frame.
+ */
+export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const theme = model.theme ?? appModel.globalTheme;
+
+  useEffect(() => {
+    RateApp.instance.showIfDue();
+  });
+
+  const drawer = useMemo(
+    () =>
+      model.leadingKind === 'drawer'
+        ? {
+            open: () =>
+              void navigator.push(
+                popupRoute({
+                  build: () => (
+                    <ThemeScope theme={theme}>
+                      <AppDrawerPopup drawer={appModel.appDrawer} />
+                    </ThemeScope>
+                  ),
+                }),
+              ),
+          }
+        : null,
+    [model.leadingKind, navigator, theme, appModel.appDrawer],
+  );
+
+  const isStart = model.route === appModel.startRoute;
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenDrawerContext.Provider value={drawer}>
+        <section
+          aria-label={model.semanticsLabel}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+            color: argbToCss(theme.colorScheme.onBackground),
+          }}
+        >
+          {model.backgroundImage && (
+            <img
+              src={assetUrl(model.backgroundImage)}
+              alt=""
+              decoding="async"
+              fetchPriority={isStart ? 'high' : undefined}
+              {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+            />
+          )}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+          <BottomArea showBannerAds={model.showBannerAds} />
+          <GamificationBuilder route={model.route} />
+        </section>
+      </ScreenDrawerContext.Provider>
+    </ThemeScope>
+  );
+}

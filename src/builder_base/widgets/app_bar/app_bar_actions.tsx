@@ -1,0 +1,141 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useRef } from 'react';
+import { popupRoute, useNavigator, useRoute, type Navigator } from '../../../toolkit/navigator';
+import { argbToCss } from '../../../toolkit/color';
+import { useAppTheme } from '../../../toolkit/theme_scope';
+import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
+import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
+import { useAppModel } from '../../models/app_model_context';
+import { FontIcon } from '../font_icon';
+
+export const SearchButton: AppBarAction = {
+  id: 'search',
+  label: 'Search',
+  icon: { kind: 'search' },
+  onSelected: ({ openSearch }) => openSearch?.(),
+};
+
+/** Opens "/about" directly: no listeners, no interstitial, no usage event. */
+export const AboutButton: AppBarAction = {
+  id: 'about',
+  label: 'About',
+  icon: { kind: 'about' },
+  onSelected: ({ navigator }) => navigator.pushNamed('/about').then(() => undefined),
+};
+
+/** Search when the screen searches, then the model's own actions, then About (left out on About screens). */
+export function actionsFor(model: BaseActivityModel, { alwaysAbout = false } = {}): AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.appBarActions,
+    ...(alwaysAbout || !model.route.includes('/about') ? [AboutButton] : []),
+  ];
+}
+
+function ActionIcon({ action, size }: { action: AppBarAction; size: number }) {
+  switch (action.icon.kind) {
+    case 'search':
+      return <SearchIcon style={{ fontSize: size }} />;
+    case 'about':
+      return <InfoOutlined style={{ fontSize: size }} />;
+    case 'font':
+      return <FontIcon icon={action.icon.icon} size={size * 0.8} />;
+  }
+}
+
+function runAction(action: AppBarAction, context: AppBarActionContext) {
+  void Promise.resolve()
+    .then(() => action.onSelected(context))
+    .catch((error: unknown) => queueMicrotask(() => {
+      throw error;
+    }));
+}
+
+/** Fewer than four actions show as icons; from four on, two icons and an overflow menu with the rest. */
+export function AppBarActions({
+  actions,
+  openSearch,
+  menuNavigator,
+}: {
+  actions: readonly AppBarAction[];
+  openSearch?: () => void;
+  /** Navigator the menu entries act on (the collapsing app bar is handed one). */
+  menuNavigator?: Navigator;
+}) {
+  const ownNavigator = useNavigator();
+  const appModel = useAppModel();
+  const theme = useAppTheme();
+  const iconSize = theme.appBarTheme.iconSize;
+  const context: AppBarActionContext = { navigator: ownNavigator, appModel, openSearch };
+  const overflow = actions.length >= 4;
+  const shown = overflow ? actions.slice(0, 2) : actions;
+  const hidden = overflow ? actions.slice(2) : [];
+  return (
+    <>
+      {shown.map((action) => (
+        <IconButton
+          key={action.id}
+          aria-label={action.label}
+          title={action.label}
+          color="inherit"
+          onClick={() => runAction(action, context)}
+        >
+          <ActionIcon action={action} size={iconSize} />
+        </IconButton>
+      ))}
+      {overflow && (
+        <OverflowButton entries={hidden} context={{ ...context, navigator: menuNavigator ?? ownNavigator }} />
+      )}
+    </>
+  );
+}
+
+function OverflowButton({ entries, context }: { entries: readonly AppBarAction[]; context: AppBarActionContext }) {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  const open = async () => {
+    const anchor = button.current;
+    if (!anchor) return;
+    const chosen = await navigator.push(
+      popupRoute<AppBarAction>({
+        build: () => <OverflowMenu anchor={anchor} entries={entries} background={argbToCss(theme.colorScheme.background)} />,
+      }),
+    );
+    if (chosen) runAction(chosen, context);
+  };
+  return (
+    <IconButton ref={button} aria-label="More options" title="More options" color="inherit" onClick={() => void open()}>
+      <MoreVert style={{ fontSize: theme.appBarTheme.iconSize }} />
+    </IconButton>
+  );
+}
+
+function OverflowMenu({ anchor, entries, background }: { anchor: HTMLElement; entries: readonly AppBarAction[]; background: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (value?: AppBarAction) => {
+    if (navigator.isCurrent(route)) navigator.pop(value);
+  };
+  return (
+    <Menu
+      open
+      anchorEl={anchor}
+      onClose={() => close()}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      slotProps={{ paper: { style: { backgroundColor: background } } }}
+    >
+      {entries.map((entry) => (
+        <MenuItem key={entry.id} onClick={() => close(entry)}>
+          {entry.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

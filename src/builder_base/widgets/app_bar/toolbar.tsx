@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { textStyleCss } from '../../../toolkit/mui_theme';
+import { useAppTheme } from '../../../toolkit/theme_scope';
+import { AppBarLeading } from './app_bar_leading';
+
+export const toolbarHeight = 56;
+
+/** The 56-unit row of an app bar: leading control, title (16 from the start), actions. */
+export function ToolbarRow({ showLeading, title, actions }: { showLeading: boolean; title: ReactNode; actions: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, paddingInline: 4 }}>
+      {showLeading && <AppBarLeading />}
+      <h1
+        style={{
+          ...textStyleCss(theme.appBarTheme.titleStyle),
+          margin: 0,
+          marginInlineStart: 12,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ display: 'flex', alignItems: 'center' }}>{actions}</div>
+    </div>
+  );
+}

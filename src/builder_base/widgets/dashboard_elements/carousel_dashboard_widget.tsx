@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+import { useElementWidth } from '../../../toolkit/layout';
+import { useAppModel } from '../../models/app_model_context';
+import type { DashboardTile, DashboardWidget, DashboardWidgetFactory } from '../../../dashboard_activity/dashboard_widget';
+import { newElementKey } from '../../../dashboard_activity/dashboard_widget';
+import { placeTiles } from './grid_placement';
+
+const crossAxisCells = 4;
+export const carouselHeightRatio = 2.82 / 4;
+
+/** A horizontal strip of items; it neither snaps nor keeps its offset once rebuilt. */
+export class CarouselDashboardWidget implements DashboardWidget {
+  readonly key = newElementKey();
+  readonly tile: DashboardTile = { columnSpan: 4 };
+
+  constructor(readonly widgetFactories: readonly DashboardWidgetFactory[]) {}
+
+  render() {
+    return <Carousel carousel={this} />;
+  }
+}
+
+function Carousel({ carousel }: { carousel: CarouselDashboardWidget }) {
+  const appModel = useAppModel();
+  // Resolved once for the life of this carousel.
+  const [items] = useState(() => carousel.widgetFactories.map((factory) => factory.buildWidget(appModel)));
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const height = width * carouselHeightRatio;
+  const cell = height / crossAxisCells;
+  // Items span `columnSpan` cells down the height and `rowSpan` cells along the strip.
+  const { placed, extent } = placeTiles(
+    items.map((item) => ({ columnSpan: item.tile.columnSpan, extent: (item.tile.rowSpan ?? item.tile.columnSpan) * cell })),
+    crossAxisCells,
+  );
+  return (
+    <div ref={ref} style={{ width: '100%', height }}>
+      <div
+        role="group"
+        style={{ width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', position: 'relative' }}
+      >
+        <div style={{ position: 'relative', width: extent, height: '100%' }}>
+          {items.map((item, i) => {
+            const spot = placed[i]!;
+            return (
+              <div
+                key={item.key ?? i}
+                style={{
+                  position: 'absolute',
+                  insetInlineStart: spot.offset,
+                  top: spot.column * cell,
+                  width: spot.extent,
+                  height: spot.span * cell,
+                }}
+              >
+                {item.render()}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '../../../platform/asset_bundle';
+import { argbToCss, type Argb } from '../../../toolkit/color';
+import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
+import { textStyleCss } from '../../../toolkit/mui_theme';
+import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import { useOpenActivity } from './use_open_activity';
+
+export interface CardShape {
+  readonly radius: number;
+  readonly border?: { readonly color: Argb; readonly width: number };
+}
+
+export interface DashboardCardConfig {
+  readonly cardColor: Argb;
+  /** Asset path of the picture that covers the card. */
+  readonly image: string;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  /** Kept from the configuration; cards do not draw it. */
+  readonly subtitleStyle: TextStyle;
+  readonly captionColor: Argb;
+  readonly margin: EdgeInsets;
+  readonly shape: CardShape;
+  /** Kept from the configuration; cards do not draw it. */
+  readonly iconTheme: IconThemeData;
+  readonly tile: DashboardTile;
+}
+
+/** A picture card. Without a tap action it neither reacts nor ripples. */
+export class DashboardCard implements DashboardWidget {
+  readonly key = newElementKey();
+
+  constructor(readonly config: DashboardCardConfig) {}
+
+  get tile(): DashboardTile {
+    return this.config.tile;
+  }
+
+  render(): ReactNode {
+    return <CardView config={this.config} />;
+  }
+}
+
+/** A card that opens its activity. */
+export class ActivityCard extends DashboardCard {
+  constructor(
+    config: DashboardCardConfig,
+    readonly model: BaseActivityModel,
+  ) {
+    super(config);
+  }
+
+  override render(): ReactNode {
+    return <ActivityCardView card={this} />;
+  }
+}
+
+function ActivityCardView({ card }: { card: ActivityCard }) {
+  const open = useOpenActivity();
+  return <CardView config={card.config} onTap={() => open(card.model)} />;
+}
+
+export function cardShapeCss(shape: CardShape): CSSProperties {
+  return {
+    borderRadius: shape.radius,
+    border: shape.border ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}` : undefined,
+  };
+}
+
+function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => void }) {
+  const surface: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    backgroundColor: argbToCss(config.cardColor),
+    boxSizing: 'border-box',
+    ...cardShapeCss(config.shape),
+  };
+  const content = (
+    <>
+      <img
+        src={assetUrl(config.image)}
+        alt=""
+        decoding="async"
+        draggable={false}
+        {...{ elementtiming: 'dashboard-image' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          minHeight: 67,
+          boxSizing: 'border-box',
+          padding: '8px 15px 15px',
+          background: argbToCss(config.captionColor),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          textAlign: 'start',
+        }}
+      >
+        <span style={{ ...textStyleCss(config.titleStyle), lineHeight: 1.2, overflowWrap: 'anywhere' }}>{config.title}</span>
+        <span style={{ height: 2.5 }} />
+      </span>
+    </>
+  );
+  return (
+    <div style={{ ...insetsCss(config.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
+      {onTap ? (
+        <ButtonBase component="div" role="button" aria-label={config.title} onClick={onTap} style={surface} focusRipple>
+          {content}
+        </ButtonBase>
+      ) : (
+        <div style={surface}>{content}</div>
+      )}
+    </div>
+  );
+}

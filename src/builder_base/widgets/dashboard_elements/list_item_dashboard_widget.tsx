@@ -1,0 +1,57 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { safeArea, type EdgeInsets } from '../../../toolkit/layout';
+import { textStyleCss } from '../../../toolkit/mui_theme';
+import type { TextStyle } from '../../../toolkit/theme';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import { useOpenActivity } from './use_open_activity';
+
+/** A row that opens an activity. */
+export class ListItemDashboardWidget implements DashboardWidget {
+  readonly key = newElementKey();
+  readonly tile: DashboardTile = { columnSpan: 5 };
+
+  constructor(
+    readonly model: BaseActivityModel,
+    readonly title: string,
+    readonly style: TextStyle,
+    readonly padding: EdgeInsets,
+  ) {}
+
+  render() {
+    return <ListRow item={this} />;
+  }
+}
+
+/** The row kind the configuration creates. */
+export class IconListItem extends ListItemDashboardWidget {}
+
+function ListRow({ item }: { item: ListItemDashboardWidget }) {
+  const open = useOpenActivity();
+  const { left, top, right, bottom } = item.padding;
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={item.title}
+      onClick={() => open(item.model)}
+      focusRipple
+      style={{
+        display: 'flex',
+        width: '100%',
+        minHeight: 56,
+        boxSizing: 'border-box',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        paddingTop: top,
+        paddingBottom: bottom,
+        paddingLeft: `max(${left}px, ${safeArea.left})`,
+        paddingRight: `max(${right}px, ${safeArea.right})`,
+      }}
+    >
+      <span style={{ minWidth: 40, flex: 'none' }} />
+      <span style={{ width: 12, flex: 'none' }} />
+      <span style={{ padding: '2px 0', textAlign: 'start', ...textStyleCss(item.style) }}>{item.title}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,57 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { argbToCss } from '../../../toolkit/color';
+import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
+import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
+import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import { NativeAdManager } from '../../services/ads/native_ad_manager';
+import { cardShapeCss, type CardShape } from './dashboard_card';
+
+export const nativeAdCardColor = 0xc7ddebf1;
+
+/** Sent up from a native-ad card whose ad failed; the enclosing grid removes the card. */
+export class AdCardErrorNotification {
+  constructor(readonly card: NativeAdCard) {}
+}
+
+export const AdCardErrorContext = createContext<(notification: AdCardErrorNotification) => void>(() => {});
+
+/** Which manager fills the cards; tests put their own here. */
+export const NativeAdManagerContext = createContext<() => NativeAdManager>(() => NativeAdManager.instance);
+
+export class NativeAdCard implements DashboardWidget {
+  readonly key = newElementKey();
+
+  constructor(
+    /** The dashboard that shows the card; its settings decide which ads may fill it. */
+    readonly dashboardModel: DashboardModel,
+    readonly margin: EdgeInsets,
+    readonly shape: CardShape,
+    readonly tile: DashboardTile,
+  ) {}
+
+  render(): ReactNode {
+    return <NativeAdCardView card={this} />;
+  }
+}
+
+function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const report = useContext(AdCardErrorContext);
+  const manager = useContext(NativeAdManagerContext)();
+  const ad = manager.getNativeAdWidget(card.dashboardModel, () => report(new AdCardErrorNotification(card)));
+  return (
+    <div style={{ ...insetsCss(card.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          backgroundColor: argbToCss(nativeAdCardColor),
+          ...cardShapeCss(card.shape),
+        }}
+      >
+        {ad}
+      </div>
+    </div>
+  );
+}

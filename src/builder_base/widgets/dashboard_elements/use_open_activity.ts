@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+import { useNavigator } from '../../../toolkit/navigator';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../../services/navigation_controller';
+import { useFailureNotice } from '../failure_notice';
+
+/** Opens an activity through the navigation controller; a navigation that fails twice is shown to the user. */
+export function useOpenActivity(): (model: BaseActivityModel) => void {
+  const navigator = useNavigator();
+  const notify = useFailureNotice();
+  return useCallback(
+    (model: BaseActivityModel) => {
+      NavigationController.instance
+        .openActivity(model, navigator)
+        .catch(() => notify(`Couldn't open “${model.title}”. Check your connection and try again.`));
+    },
+    [navigator, notify],
+  );
+}

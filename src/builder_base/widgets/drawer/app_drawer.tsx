@@ -1,0 +1,168 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { ReactNode } from 'react';
+import { argbToCss } from '../../../toolkit/color';
+import { textStyleCss } from '../../../toolkit/mui_theme';
+import { useNavigator, useRoute } from '../../../toolkit/navigator';
+import { buildDrawerTheme } from '../../../toolkit/theme';
+import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
+import { ConfigurationError } from '../../activities/base_activity';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../../services/navigation_controller';
+import { FontIcon } from '../font_icon';
+
+export interface DrawerEntry {
+  readonly key: string;
+  render(): ReactNode;
+}
+
+/** The navigation drawer: a header, the configured entries, and the About tile. */
+export class AppDrawer {
+  constructor(
+    readonly items: readonly DrawerEntry[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+  ) {}
+}
+
+/** A drawer row that opens its activity. */
+export class DrawerTile implements DrawerEntry {
+  constructor(readonly model: BaseActivityModel) {}
+
+  get key(): string {
+    return `tile:${this.model.route}`;
+  }
+
+  /** A tile whose activity is missing from the configuration; it fails the drawer that shows it. */
+  static unresolved(route: string): DrawerEntry {
+    return {
+      key: `missing:${route}`,
+      render() {
+        throw new ConfigurationError(`The drawer names "${route}", which no activity has`);
+      },
+    };
+  }
+
+  render(): ReactNode {
+    return <DrawerTileView model={this.model} />;
+  }
+}
+
+export class DrawerDivider implements DrawerEntry {
+  constructor(
+    readonly height: number,
+    readonly thickness: number,
+    readonly indent: number,
+    private readonly position: number,
+  ) {}
+
+  get key(): string {
+    return `divider:${this.position}`;
+  }
+
+  render(): ReactNode {
+    const margin = (this.height - this.thickness) / 2;
+    return (
+      <Divider
+        component="li"
+        role="separator"
+        style={{ marginBlock: Math.max(0, margin), marginInlineStart: this.indent, borderBottomWidth: this.thickness }}
+      />
+    );
+  }
+}
+
+function useCloseDrawer() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => {
+    if (navigator.isCurrent(route)) navigator.pop();
+  };
+}
+
+function DrawerTileView({ model }: { model: BaseActivityModel }) {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const close = useCloseDrawer();
+  const open = () => {
+    close();
+    void NavigationController.instance.openActivity(model, navigator);
+  };
+  return (
+    <ListItemButton onClick={open} aria-label={model.title}>
+      <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', marginInlineEnd: 16 }}>
+        <FontIcon icon={model.icon} size={theme.iconTheme.size} color={argbToCss(theme.iconTheme.color)} />
+      </span>
+      <span style={textStyleCss(theme.textTheme.bodyLarge)}>{model.title}</span>
+    </ListItemButton>
+  );
+}
+
+function AboutTile() {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const close = useCloseDrawer();
+  const scheme = theme.colorScheme;
+  const iconColor = argbToCss(scheme.primaryContainer ?? scheme.primary);
+  return (
+    <ListItemButton
+      aria-label="About"
+      onClick={() => {
+        close();
+        void navigator.pushNamed('/about');
+      }}
+    >
+      <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', marginInlineEnd: 16 }}>
+        <InfoOutlined style={{ fontSize: theme.iconTheme.size, color: iconColor }} />
+      </span>
+      <span style={textStyleCss(theme.textTheme.bodyLarge)}>About</span>
+    </ListItemButton>
+  );
+}
+
+/** The drawer as a popup: it slides in from the start edge; back, a tap outside or a tile closes it. */
+export function AppDrawerPopup({ drawer }: { drawer: AppDrawer }) {
+  const surrounding = useAppTheme();
+  const theme = buildDrawerTheme(surrounding);
+  const close = useCloseDrawer();
+  return (
+    <ThemeScope theme={theme}>
+      <Drawer
+        open
+        anchor="left"
+        onClose={close}
+        slotProps={{ paper: { style: { width: 'min(304px, 85vw)', backgroundColor: argbToCss(theme.canvasColor) } } }}
+      >
+        <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <header
+            style={{
+              background: argbToCss(theme.primaryColor),
+              minHeight: 140,
+              padding: 16,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+            }}
+          >
+            <span style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</span>
+            <span style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</span>
+          </header>
+          <List disablePadding className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
+            {drawer.items.map((item) => (
+              <li key={item.key} style={{ listStyle: 'none' }}>
+                {item.render()}
+              </li>
+            ))}
+          </List>
+          <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(theme.colorScheme.onBackground)}` }} />
+          <AboutTile />
+        </nav>
+      </Drawer>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,59 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { argbToCss } from '../../../toolkit/color';
+import { textStyleCss } from '../../../toolkit/mui_theme';
+import { useNavigator } from '../../../toolkit/navigator';
+import { useAppTheme } from '../../../toolkit/theme_scope';
+import { ConfigurationError } from '../../activities/base_activity';
+import { useAppModel } from '../../models/app_model_context';
+import type { NavigationTabBarModel, TabBarButtonModel } from '../../models/navigation_tab_bar/navigation_tab_bar_model';
+import { NavigationController } from '../../services/navigation_controller';
+
+export const tabBarHeight = 64;
+
+/** A row of equal-width text buttons that jump to fixed activities. */
+export function TabBarNavigationWidget({ model, currentRoute }: { model: NavigationTabBarModel; currentRoute: string }) {
+  return (
+    <nav
+      aria-label="Sections"
+      style={{ display: 'flex', width: '100%', height: tabBarHeight, backgroundColor: argbToCss(model.backgroundColor) }}
+    >
+      {model.buttons.map((button, i) => (
+        <TabBarItem key={`${i}:${button.navigatorPath}`} button={button} textColor={model.textColor} currentRoute={currentRoute} />
+      ))}
+    </nav>
+  );
+}
+
+function TabBarItem({ button, textColor, currentRoute }: { button: TabBarButtonModel; textColor: number; currentRoute: string }) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const current = button.navigatorPath === currentRoute;
+  const open = () => {
+    const model = appModel.findModel(button.navigatorPath);
+    if (!model) throw new ConfigurationError(`The tab "${button.title}" opens "${button.navigatorPath}", which no activity has`);
+    void NavigationController.instance.navigate(model, () => navigator.pushNamed(model.route));
+  };
+  return (
+    <ButtonBase
+      onClick={open}
+      aria-current={current ? 'page' : undefined}
+      focusRipple
+      style={{ flex: '1 1 0', minWidth: 0, height: '100%' }}
+    >
+      <span
+        style={{
+          ...textStyleCss(theme.textTheme.titleLarge),
+          color: argbToCss(textColor),
+          textDecoration: current ? 'underline' : 'none',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          padding: '0 4px',
+        }}
+      >
+        {button.title}
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,35 @@
+import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import type { DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
+
+export interface DashboardModelFields extends BaseActivityModelFields {
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+  readonly pinnedAppBar: boolean;
+}
+
+export class DashboardModel extends BaseActivityModel {
+  readonly kindName = 'DashboardModel';
+  readonly semanticsLabel = 'Dashboard page';
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  readonly columnCount: number;
+  readonly pinnedAppBar: boolean;
+  private cachedWidgets?: readonly DashboardWidget[];
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.widgetFactories = fields.widgetFactories;
+    this.columnCount = fields.columnCount;
+    this.pinnedAppBar = fields.pinnedAppBar;
+  }
+
+  protected override get derivedFields() {
+    return ['cachedWidgets'];
+  }
+
+  /** The elements in order, resolved on the first call and the same list ever after. */
+  getWidgets(appModel: AppModel): readonly DashboardWidget[] {
+    this.cachedWidgets ??= this.widgetFactories.map((factory) => factory.buildWidget(appModel));
+    return this.cachedWidgets;
+  }
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { AppModel } from '../builder_base/models/app_model';
+import { ConfigurationError } from '../builder_base/activities/base_activity';
+
+/** An element's size in square grid cells; without a row span it is as tall as its content. */
+export interface DashboardTile {
+  readonly columnSpan: number;
+  readonly rowSpan?: number;
+}
+
+/** An element of a dashboard: a displayable part with its size in cells. */
+export interface DashboardWidget {
+  readonly tile: DashboardTile;
+  /** Identity key, made when the element is constructed (section titles have none). */
+  readonly key?: string;
+  render(): ReactNode;
+}
+
+let lastKey = 0;
+export function newElementKey(): string {
+  return `element-${++lastKey}`;
+}
+
+/** A reference to an element stored in some activity's `dashboardWidgets`. */
+export class DashboardWidgetFactory {
+  constructor(
+    readonly activityRoute: string,
+    readonly widgetId: string,
+  ) {}
+
+  buildWidget(appModel: AppModel): DashboardWidget {
+    const owner = appModel.findActivity(this.activityRoute);
+    if (!owner) throw new ConfigurationError(`No activity has the route "${this.activityRoute}" (element "${this.widgetId}")`);
+    return owner.getDashboardWidget(this.widgetId);
+  }
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_SENTRY_SAMPLE_RATE?: string;
+  readonly VITE_AD_REPORTER_ENDPOINT?: string;
+  readonly VITE_MANIFEST?: string;
+}
+
+declare module 'app-manifest' {
+  const manifest: import('./builder/config/manifest_schema').Manifest;
+  export default manifest;
+}
+
+declare module '*.woff2?url' {
+  const url: string;
+  export default url;
+}

@@ -1,0 +1,21 @@
+import { createWebAnalyticsAgent } from './analytics_agent/web';
+import { createWebCrashReporter } from './crash_reporting/web';
+import { createWebDeviceLocale } from './device_locale/web';
+import { createWebFirebase } from './firebase/web';
+import { createWebLogging } from './logging/web';
+import { port, type PortFactories } from './ports';
+import { createWebPreferences } from './preferences/web';
+import { createWebShareSheet } from './share_sheet/web';
+import { createWebTemporaryFiles } from './temporary_files/web';
+
+/** The browser implementations, in one explicit map. */
+export const webPorts: PortFactories = {
+  logging: createWebLogging,
+  crashReporter: createWebCrashReporter,
+  analyticsAgent: createWebAnalyticsAgent,
+  firebase: createWebFirebase,
+  preferences: () => createWebPreferences(),
+  deviceLocale: createWebDeviceLocale,
+  temporaryFiles: createWebTemporaryFiles,
+  shareSheet: () => createWebShareSheet(port('temporaryFiles')),
+};

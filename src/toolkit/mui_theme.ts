@@ -1,0 +1,97 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import type { CSSProperties } from 'react';
+import { argbToCss } from './color';
+import type { AppTheme, TextStyle } from './theme';
+
+export function fontStack(family: string | undefined): string | undefined {
+  if (!family) return undefined;
+  return `"${family}", "Roboto", system-ui, sans-serif`;
+}
+
+/** CSS for a configured text style. */
+export function textStyleCss(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: style.color === undefined ? undefined : argbToCss(style.color),
+  };
+}
+
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/**
+ * The MUI theme for one of our themes. Cached per theme object and locale so every screen with
+ * the same theme shares one MUI theme (and emotion's style cache stays warm).
+ */
+export interface UiLocale {
+  readonly tag: string;
+  readonly direction: 'ltr' | 'rtl';
+  /** MUI's built-in texts for the locale. */
+  readonly localization?: Localization;
+}
+
+export function toMuiTheme(theme: AppTheme, ui: UiLocale): Theme {
+  let byLocale = cache.get(theme);
+  if (!byLocale) cache.set(theme, (byLocale = new Map()));
+  const key = `${ui.direction}:${ui.tag}`;
+  const direction = ui.direction;
+  const locale = ui.localization;
+  const cached = byLocale.get(key);
+  if (cached) return cached;
+
+  const scheme = theme.colorScheme;
+  const t = theme.textTheme;
+  const variant = (style: TextStyle) => ({ ...textStyleCss(style), lineHeight: 1.3 });
+  const built = createTheme(
+    {
+      direction,
+      palette: {
+        mode: theme.brightness,
+        primary: { main: argbToCss(theme.primaryColor), contrastText: argbToCss(scheme.onPrimary) },
+        secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+        error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+        background: { default: argbToCss(theme.scaffoldBackgroundColor), paper: argbToCss(theme.canvasColor) },
+        text: { primary: argbToCss(scheme.onBackground) },
+        divider: argbToCss(theme.dividerColor),
+      },
+      typography: {
+        fontFamily: fontStack(t.bodyMedium.fontFamily),
+        h1: variant(t.displayLarge),
+        h2: variant(t.displayMedium),
+        h3: variant(t.displaySmall),
+        h4: variant(t.headlineMedium),
+        h5: variant(t.headlineSmall),
+        h6: variant(t.titleLarge),
+        subtitle1: variant(t.titleMedium),
+        subtitle2: variant(t.titleSmall),
+        body1: variant(t.bodyLarge),
+        body2: variant(t.bodyMedium),
+        caption: variant(t.bodySmall),
+        button: { ...variant(t.labelLarge), textTransform: 'none' },
+        overline: variant(t.labelSmall),
+      },
+      shape: { borderRadius: 4 },
+      components: {
+        MuiAppBar: {
+          styleOverrides: {
+            root: {
+              backgroundColor:
+                theme.appBarTheme.backgroundColor === undefined ? undefined : argbToCss(theme.appBarTheme.backgroundColor),
+              color: theme.appBarTheme.titleStyle.color === undefined ? undefined : argbToCss(theme.appBarTheme.titleStyle.color),
+              backgroundImage: 'none',
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: { paper: { backgroundColor: argbToCss(theme.dialogBackgroundColor) } },
+        },
+      },
+    },
+    ...(locale ? [locale] : []),
+  );
+  byLocale.set(key, built);
+  return built;
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { memoryHistory, type MemoryHistory } from './history';
+import { Navigator } from './navigator';
+import { pageRoute, popupRoute } from './route';
+
+const page = (name: string) => pageRoute({ name, build: () => name });
+
+function setup(history: MemoryHistory = memoryHistory()) {
+  const navigator = new Navigator({
+    routes: new Map([['/', { build: () => 'home' }]]),
+    initialRoute: '/',
+    history,
+  });
+  navigator.start();
+  const depths = () => history.entries.map((e) => (e as { depth?: number } | null)?.depth);
+  /** The browser sits on the entry belonging to the top route. */
+  const expectInSync = () => {
+    expect(history.left).toBe(false);
+    expect(history.index).toBe(navigator.stack.length - 1);
+    expect(history.state).toMatchObject({ depth: navigator.stack.length - 1 });
+  };
+  return { navigator, history, depths, expectInSync };
+}
+
+describe('history sync', () => {
+  it('adds exactly one entry per pushed page or popup, replacing the first', () => {
+    const { navigator, history, depths, expectInSync } = setup();
+    navigator.push(page('a'));
+    navigator.push(popupRoute({ build: () => 'dialog' }));
+    // Re-attaching (as StrictMode does) adds nothing.
+    navigator.stop();
+    navigator.start();
+    expect(depths()).toEqual([0, 1, 2]);
+    expect(history.entries[0]).toMatchObject({ navId: expect.any(String) });
+    expectInSync();
+  });
+
+  it.each([
+    ['allows', true, ['/']],
+    ['vetoes', false, ['/', 'a']],
+  ])('pops the top route on browser back when its guard %s', async (_, allow, expected) => {
+    const { navigator, history, expectInSync } = setup();
+    const a = page('a');
+    navigator.push(a);
+    a.addBackGuard(async () => allow);
+    history.pressBack();
+    await history.settled();
+    expect(navigator.stack.map((r) => r.name)).toEqual(expected);
+    expectInSync();
+  });
+
+  it('removes the entry on a programmatic pop without popping again', async () => {
+    const { navigator, history, expectInSync } = setup();
+    navigator.push(page('a'));
+    const dialog = navigator.push(popupRoute<string>({ build: () => 'dialog' }));
+    navigator.pop('ok');
+    await expect(dialog).resolves.toBe('ok');
+    await history.settled();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/', 'a']);
+    expectInSync();
+  });
+
+  it('keeps one entry per route across a pop followed at once by a push', async () => {
+    const { navigator, history, depths, expectInSync } = setup();
+    navigator.push(page('a'));
+    navigator.pop();
+    navigator.push(page('b'));
+    await history.settled();
+    expect(depths()).toEqual([0, 1]);
+    expectInSync();
+  });
+
+  it('undoes a browser forward', async () => {
+    const { navigator, history, expectInSync } = setup();
+    navigator.push(page('a'));
+    history.pressBack();
+    await history.settled();
+    history.pressForward();
+    await history.settled();
+    expect(navigator.stack).toHaveLength(1);
+    expectInSync();
+  });
+
+  it('lets the browser leave on back from the first page', async () => {
+    const { navigator, history } = setup();
+    history.pressBack();
+    await history.settled();
+    expect(history.left).toBe(true);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('goes on back through entries left by an earlier page load', async () => {
+    const history = memoryHistory(null);
+    history.push({ navId: 'earlier-load', depth: 0 });
+    history.push({ navId: 'earlier-load', depth: 1 });
+    setup(history);
+    history.pressBack();
+    await history.settled();
+    expect(history.left).toBe(true);
+  });
+
+  describe('a guard that asks with a dialog', () => {
+    function openEditor() {
+      const ctx = setup();
+      const editor = page('editor');
+      ctx.navigator.push(editor);
+      let dialogAnswer: Promise<boolean | undefined> | undefined;
+      editor.addBackGuard(async () => {
+        dialogAnswer = ctx.navigator.push(popupRoute<boolean>({ build: () => 'Discard changes?' }));
+        return (await dialogAnswer) === true;
+      });
+      return { ...ctx, dialogShown: () => dialogAnswer !== undefined };
+    }
+
+    it.each([
+      ['confirming leaves the editor', (n: Navigator) => n.pop(true), ['/']],
+      ['cancelling stays', (n: Navigator) => n.pop(false), ['/', 'editor']],
+      ['browser back closes the dialog and stays', (_: Navigator, h: MemoryHistory) => h.pressBack(), ['/', 'editor']],
+    ])('%s', async (_, answer, expected) => {
+      const { navigator, history, expectInSync, dialogShown } = openEditor();
+      history.pressBack();
+      await history.settled();
+      expect(dialogShown()).toBe(true);
+      expectInSync();
+
+      answer(navigator, history);
+      await history.settled();
+      expect(navigator.stack.map((r) => r.name)).toEqual(expected);
+      expectInSync();
+    });
+  });
+});

@@ -1,0 +1,140 @@
+import type { HistoryPort } from './history';
+
+/** What the sync needs from a navigator. */
+export interface SyncedStack {
+  readonly stack: readonly unknown[];
+  subscribe(listener: () => void): () => void;
+  maybePop(): Promise<boolean>;
+}
+
+interface EntryState {
+  navId: string;
+  depth: number;
+}
+
+function readEntry(state: unknown): EntryState | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { navId, depth } = state as Partial<EntryState>;
+  return typeof navId === 'string' && typeof depth === 'number' ? { navId, depth } : undefined;
+}
+
+function newSessionId(): string {
+  // crypto.randomUUID needs a secure context; this only has to differ between page loads.
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * Keeps one browser-history entry per route on the stack. Each entry records
+ * its depth (stack index) and the session it belongs to, so a popstate tells
+ * us where the browser now is. Whenever browser depth and stack depth differ
+ * we push entries or go back until they match again.
+ */
+export class HistorySync {
+  readonly #history: HistoryPort;
+  readonly #stack: SyncedStack;
+  readonly #sessionId: string;
+  /** Depth of the browser's current entry, as far as we know. */
+  #browserDepth = 0;
+  /** A back() we issued is in flight; its popstate is ours, not the user's. */
+  #awaitingOwnPop = false;
+  #detach: (() => void) | undefined;
+  readonly #onError: (error: unknown) => void;
+
+  constructor(
+    history: HistoryPort,
+    stack: SyncedStack,
+    options: { sessionId?: string; onError?: (error: unknown) => void } = {},
+  ) {
+    this.#history = history;
+    this.#stack = stack;
+    this.#sessionId = options.sessionId ?? newSessionId();
+    this.#onError = options.onError ?? ((error) => console.error('Back navigation failed', error));
+  }
+
+  get isAttached(): boolean {
+    return this.#detach !== undefined;
+  }
+
+  attach(): void {
+    if (this.#detach) return;
+    const current = readEntry(this.#history.state);
+    if (current?.navId === this.#sessionId) {
+      this.#browserDepth = current.depth;
+    } else {
+      this.#history.replace(this.#entry(0));
+      this.#browserDepth = 0;
+    }
+    this.#awaitingOwnPop = false;
+    const stopPop = this.#history.onPop(this.#handlePop);
+    const stopStack = this.#stack.subscribe(() => this.#reconcile());
+    this.#detach = () => {
+      stopPop();
+      stopStack();
+    };
+    this.#reconcile();
+  }
+
+  detach(): void {
+    this.#detach?.();
+    this.#detach = undefined;
+  }
+
+  #entry(depth: number): EntryState {
+    return { navId: this.#sessionId, depth };
+  }
+
+  get #stackDepth(): number {
+    return this.#stack.stack.length - 1;
+  }
+
+  #reconcile(): void {
+    if (!this.#detach || this.#awaitingOwnPop) return;
+    const target = this.#stackDepth;
+    if (this.#browserDepth > target) {
+      // Depth is updated when the resulting popstate arrives.
+      this.#awaitingOwnPop = true;
+      this.#history.back(this.#browserDepth - target);
+      return;
+    }
+    while (this.#browserDepth < target) {
+      this.#browserDepth++;
+      this.#history.push(this.#entry(this.#browserDepth));
+    }
+  }
+
+  readonly #handlePop = (state: unknown): void => {
+    const entry = readEntry(state);
+    if (entry?.navId !== this.#sessionId) {
+      // Not ours (stale entry from an earlier load, or foreign): keep going back,
+      // which ends at one of our entries or leaves the app.
+      this.#awaitingOwnPop = false;
+      this.#history.back(1);
+      return;
+    }
+    const previousDepth = this.#browserDepth;
+    this.#browserDepth = entry.depth;
+    if (this.#awaitingOwnPop) {
+      this.#awaitingOwnPop = false;
+      this.#reconcile();
+    } else if (entry.depth < previousDepth) {
+      void this.#popForUser(previousDepth - entry.depth);
+    } else {
+      // Forward (or same depth): the stack has nothing there; reconcile undoes it.
+      this.#reconcile();
+    }
+  };
+
+  /** The user went back `steps` entries: pop that many routes, honouring back guards. */
+  async #popForUser(steps: number): Promise<void> {
+    try {
+      for (let i = 0; i < steps && this.#stackDepth > this.#browserDepth; i++) {
+        if (!(await this.#stack.maybePop())) break;
+      }
+    } catch (error) {
+      this.#onError(error);
+    } finally {
+      // After a veto this restores the entries the browser dropped.
+      this.#reconcile();
+    }
+  }
+}

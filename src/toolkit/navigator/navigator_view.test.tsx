@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
+import { memoryHistory } from './history';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { pageRoute, popupRoute } from './route';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  const isTop = useIsTopRoute();
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      {useRoute().name} {count} {isTop ? 'top' : 'covered'}
+    </button>
+  );
+}
+
+function GuardedPage() {
+  const [dirty, setDirty] = useState(true);
+  useBackGuard(() => false, dirty);
+  const navigator = useNavigator();
+  return (
+    <>
+      <button onClick={() => setDirty(false)}>save</button>
+      <button onClick={() => void navigator.maybePop()}>back</button>
+    </>
+  );
+}
+
+function mount() {
+  const history = memoryHistory();
+  const navigator = new Navigator({
+    routes: new Map([
+      ['/', { build: () => <CounterPage /> }],
+      ['/guarded', { build: () => <GuardedPage /> }],
+    ]),
+    initialRoute: '/',
+    history,
+  });
+  render(
+    <StrictMode>
+      <NavigatorView navigator={navigator} />
+    </StrictMode>,
+  );
+  const layerOf = (text: string | RegExp) => screen.getByText(text).closest<HTMLElement>('[data-route-id]')!;
+  return { navigator, history, layerOf };
+}
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted but hidden, and their state on return', () => {
+    const { navigator, history, layerOf } = mount();
+    fireEvent.click(screen.getByText(/^\/ 0/));
+    act(() => void navigator.push(pageRoute({ name: 'second', build: () => <CounterPage /> })));
+
+    const home = layerOf(/^\/ 1 covered/);
+    expect(home.style.visibility).toBe('hidden');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(layerOf('second 0 top').style.visibility).toBe('');
+    expect(history.entries).toHaveLength(2);
+
+    act(() => navigator.pop());
+    expect(screen.queryByText(/second/)).toBeNull();
+    const back = layerOf('/ 1 top');
+    expect(back.style.visibility).toBe('');
+    expect(back.hasAttribute('inert')).toBe(false);
+  });
+
+  it('leaves the page under a popup visible but inert', () => {
+    const { navigator, layerOf } = mount();
+    act(() => void navigator.push(popupRoute({ build: () => <p>dialog</p> })));
+    const home = layerOf('/ 0 covered');
+    expect(home.style.visibility).toBe('');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(layerOf('dialog').hasAttribute('inert')).toBe(false);
+  });
+
+  it('vetoes back navigation through useBackGuard only while enabled', async () => {
+    const { navigator } = mount();
+    await act(() => navigator.pushNamed('/guarded'));
+    await act(async () => fireEvent.click(screen.getByText('back')));
+    expect(navigator.stack).toHaveLength(2);
+
+    fireEvent.click(screen.getByText('save'));
+    await act(async () => fireEvent.click(screen.getByText('back')));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['animates a pushed page in', false, true],
+    ['skips the animation under reduced motion', true, false],
+  ])('%s', (_, reducedMotion, animated) => {
+    const animate = vi.fn(() => ({ cancel() {} }) as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reducedMotion && query.includes('reduce') }));
+    const { navigator } = mount();
+    expect(animate).not.toHaveBeenCalled();
+    act(() => void navigator.push(pageRoute({ build: () => 'next' })));
+    expect(animate.mock.calls.length > 0).toBe(animated);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+});

@@ -1,0 +1,97 @@
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { PageStorageProvider } from '../page_storage';
+import { NavigatorContext, RouteContext } from './hooks';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
+
+/** hidden: covered by an opaque route; inert: visible but under another route; active: the top route. */
+type LayerMode = 'hidden' | 'inert' | 'active';
+
+function layerModes(stack: readonly Route<any>[]): LayerMode[] {
+  let topOpaque = 0;
+  stack.forEach((route, i) => {
+    if (route.opaque) topOpaque = i;
+  });
+  return stack.map((_, i) => (i < topOpaque ? 'hidden' : i < stack.length - 1 ? 'inert' : 'active'));
+}
+
+const containerStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const hiddenStyle: CSSProperties = { visibility: 'hidden' };
+
+// Material's "fade upwards" page transition, shortened.
+const enterKeyframes: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(24px)' },
+  { opacity: 1, transform: 'none' },
+];
+const enterTiming: KeyframeAnimationOptions = { duration: 200, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+interface RouteLayerProps {
+  route: Route<any>;
+  mode: LayerMode;
+  animateIn: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Same element on every render, so an unchanged route's subtree is not re-rendered.
+  const content = useMemo(() => route.build(), [route]);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!animateIn || !element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
+    const animation = element.animate(enterKeyframes, enterTiming);
+    return () => animation.cancel();
+  }, [animateIn]);
+
+  const base = route.kind === 'page' ? pageStyle : popupStyle;
+  return (
+    <div
+      ref={ref}
+      data-route-id={route.id}
+      data-route-name={route.name}
+      style={mode === 'hidden' ? { ...base, ...hiddenStyle } : base}
+      inert={mode !== 'active'}
+      aria-hidden={mode === 'hidden' ? true : undefined}
+    >
+      <RouteContext.Provider value={route}>
+        <PageStorageProvider bucket={route.pageStorage}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </PageStorageProvider>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Renders every route of `navigator`; pages stay mounted while covered. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+  // Routes already there when the view appears do not animate in.
+  const [initialRoutes] = useState(() => new Set(navigator.stack));
+
+  useEffect(() => {
+    navigator.start();
+    return () => navigator.stop();
+  }, [navigator]);
+
+  const modes = layerModes(stack);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={containerStyle}>
+        {stack.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            mode={modes[i]!}
+            animateIn={route.kind === 'page' && !initialRoutes.has(route)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,84 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startStaticServer, type StaticServer } from './static_server';
+
+let dir: string;
+let server: StaticServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'static-'));
+  const site = path.join(dir, 'site');
+  mkdirSync(path.join(site, 'assets'), { recursive: true });
+  writeFileSync(path.join(site, 'index.html'), '<!doctype html><p>home</p>');
+  writeFileSync(path.join(dir, 'secret.txt'), 'outside the root');
+  for (const ext of ['js', 'css', 'json', 'png', 'jpg', 'woff2', 'ttf', 'svg', 'webmanifest', 'mp4']) {
+    writeFileSync(path.join(site, 'assets', `f.${ext}`), `content of ${ext}`);
+  }
+  server = await startStaticServer(site);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Raw request, so that paths like /../x reach the server unnormalised. */
+function rawGet(urlPath: string, headers: http.OutgoingHttpHeaders = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const req = http.get(`${server.url}${urlPath}`, { headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('static server', () => {
+  test.each([
+    ['js', 'text/javascript'],
+    ['css', 'text/css'],
+    ['json', 'application/json'],
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['woff2', 'font/woff2'],
+    ['ttf', 'font/ttf'],
+    ['svg', 'image/svg+xml'],
+    ['webmanifest', 'application/manifest+json'],
+    ['mp4', 'video/mp4'],
+  ])('serves .%s as %s, never cached', async (ext, type) => {
+    const res = await fetch(`${server.url}/assets/f.${ext}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')?.split(';')[0]).toBe(type);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.text()).toBe(`content of ${ext}`);
+  });
+
+  test('serves index.html for the root and 404s unknown paths instead of falling back to it', async () => {
+    const home = await fetch(`${server.url}/`);
+    expect(home.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await home.text()).toContain('home');
+    expect((await fetch(`${server.url}/dashboard`)).status).toBe(404);
+    expect((await fetch(`${server.url}/assets/f.js?v=1`)).status).toBe(200);
+  });
+
+  test('never serves files outside its root', async () => {
+    for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt']) {
+      const res = await rawGet(p);
+      expect(res.body).not.toContain('outside the root');
+      expect([400, 404]).toContain(res.status);
+    }
+  });
+
+  test('answers byte ranges, which video playback relies on', async () => {
+    const res = await rawGet('/assets/f.mp4', { Range: 'bytes=3-6' });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe(`bytes 3-6/${'content of mp4'.length}`);
+    expect(res.body).toBe('tent');
+    expect((await rawGet('/assets/f.mp4', { Range: 'bytes=999-' })).status).toBe(416);
+  });
+});
