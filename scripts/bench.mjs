@@ -123,13 +123,13 @@ const METRICS = [
     unit: 'ms',
     target: 150,
     async measure({ page, values }) {
-      const card = page.locator('[data-bench="start-card"]').first();
+      const card = page.locator('[aria-label="Dashboard button"]').first();
       // The page already had its chance when the first screen never painted.
       const wait = values.startBackground == null ? 2000 : TAP_TIMEOUT_MS;
       try {
         await card.waitFor({ state: 'visible', timeout: wait });
       } catch {
-        throw notAvailable(`no visible [data-bench="start-card"] within ${wait / 1000} s`);
+        throw notAvailable(`no visible [aria-label="Dashboard button"] within ${wait / 1000} s`);
       }
       const origin = await page.evaluate(() => {
         window.__bench.taps.length = 0;

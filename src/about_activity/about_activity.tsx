@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { lazyScreen } from '../toolkit/lazy_screen';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { AboutModel } from './about_model';
 
-const screen = lazyScreen(() => import('./about_activity_widget'));
+const screen = lazyComponent(() => import('./about_activity_widget'));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected isKindModel(model: BaseActivityModel): model is AboutModel {
@@ -16,6 +16,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <screen.LazyScreen model={model} />;
+    return <screen.LazyComponent model={model} />;
   }
 }

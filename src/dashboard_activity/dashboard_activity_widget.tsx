@@ -11,6 +11,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
 import { useAppTheme } from '../toolkit/theme_scope';
 import type { DashboardModel } from './dashboard_model';
+import { usePrefetchLinkedDashboards } from './prefetch_linked_dashboards';
 
 /** A dashboard screen: its grid of elements, under a collapsing app bar when it has one. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -27,6 +28,7 @@ const alwaysDraggable = { minHeight: 'calc(100% + 1px)' } as const;
 function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const widgets = model.getWidgets(appModel);
+  usePrefetchLinkedDashboards(widgets, appModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const grid = <StaggeredGrid key={elementListKey(widgets)} widgets={widgets} columnCount={model.columnCount} scrollRef={scrollRef} />;
 

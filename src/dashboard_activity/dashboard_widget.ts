@@ -14,6 +14,11 @@ export interface DashboardWidget {
   /** Identity key, made when the element is constructed (section titles have none). */
   readonly key?: string;
   render(): ReactNode;
+  /**
+   * For elements sized by their content: the height they will most likely take at a width, so
+   * the grid can place them before measuring (a close guess saves a second layout pass).
+   */
+  estimateHeight?(width: number): number;
 }
 
 let lastKey = 0;

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { lazyScreen } from '../toolkit/lazy_screen';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { GalleryModel } from './gallery_model';
 
-const screen = lazyScreen(() => import('./gallery_activity_widget'));
+const screen = lazyComponent(() => import('./gallery_activity_widget'));
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected isKindModel(model: BaseActivityModel): model is GalleryModel {
@@ -16,6 +16,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildScreen(model: GalleryModel): ReactElement {
-    return <screen.LazyScreen model={model} />;
+    return <screen.LazyComponent model={model} />;
   }
 }

@@ -1,8 +1,11 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-/** Width of an element, following its size. 0 until it has been laid out. */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * Width of an element, following its size. Until it has been laid out it is `initialGuess`
+ * (0 unless the caller knows better, say from a sibling screen of the same width).
+ */
+export function useElementWidth(ref: RefObject<HTMLElement | null>, initialGuess = 0): number {
+  const [width, setWidth] = useState(initialGuess);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

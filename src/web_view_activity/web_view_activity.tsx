@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { lazyScreen } from '../toolkit/lazy_screen';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { WebViewModel } from './web_view_model';
 
-const screen = lazyScreen(() => import('./web_view_activity_widget'));
+const screen = lazyComponent(() => import('./web_view_activity_widget'));
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   protected isKindModel(model: BaseActivityModel): model is WebViewModel {
@@ -16,6 +16,6 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   protected buildScreen(model: WebViewModel): ReactElement {
-    return <screen.LazyScreen model={model} />;
+    return <screen.LazyComponent model={model} />;
   }
 }

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { lazyScreen } from '../toolkit/lazy_screen';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { YoutubeModel } from './youtube_model';
 
-const screen = lazyScreen(() => import('./youtube_video_widget'));
+const screen = lazyComponent(() => import('./youtube_video_widget'));
 
 export class YoutubeActivity extends BaseActivity<YoutubeModel> {
   protected isKindModel(model: BaseActivityModel): model is YoutubeModel {
@@ -16,6 +16,6 @@ export class YoutubeActivity extends BaseActivity<YoutubeModel> {
   }
 
   protected buildScreen(model: YoutubeModel): ReactElement {
-    return <screen.LazyScreen model={model} />;
+    return <screen.LazyComponent model={model} />;
   }
 }

@@ -16,7 +16,7 @@ import { ActivityCard, DashboardCard, type DashboardCardConfig } from '../../bui
 import { IconListItem } from '../../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { AppDrawer, DrawerDivider, DrawerTile, type DrawerEntry } from '../../builder_base/widgets/drawer/app_drawer';
+import { AppDrawer, DrawerDivider, DrawerTile, UnresolvedDrawerTile, type DrawerEntry } from '../../builder_base/widgets/drawer/app_drawer';
 import { PhotosListContentSource } from '../../content_source/content_source';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
@@ -149,7 +149,7 @@ export function loadConfig(manifest: Manifest): ConfigTables {
   const drawerItems: DrawerEntry[] = manifest.appDrawer.items.map((item, i) => {
     if (item.type === 'divider') return new DrawerDivider(item.height, item.thickness, item.indent, i);
     const model = modelsByRoute.get(item.route);
-    return model ? new DrawerTile(model) : DrawerTile.unresolved(item.route);
+    return model ? new DrawerTile(model) : new UnresolvedDrawerTile(item.route);
   });
 
   return {

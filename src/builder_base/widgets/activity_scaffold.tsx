@@ -7,8 +7,10 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
 import { GamificationBuilder } from '../services/gamification/gamification_cubit';
 import { RateApp } from '../services/rate_app';
-import { AppDrawerPopup } from './drawer/app_drawer';
+import { lazyComponent } from '../../toolkit/lazy_component';
 import { ScreenDrawerContext } from './drawer/screen_drawer';
+
+const drawerPopup = lazyComponent(() => import('./drawer/app_drawer_popup'));
 
 /** The bottom area: the banner's place on screens that show banners; nothing until banners are set up. */
 function BottomArea({ showBannerAds }: { showBannerAds: boolean }) {
@@ -32,16 +34,18 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
     () =>
       model.leadingKind === 'drawer'
         ? {
-            open: () =>
+            open: async () => {
+              await drawerPopup.preload();
               void navigator.push(
                 popupRoute({
                   build: () => (
                     <ThemeScope theme={theme}>
-                      <AppDrawerPopup drawer={appModel.appDrawer} />
+                      <drawerPopup.LazyComponent drawer={appModel.appDrawer} />
                     </ThemeScope>
                   ),
                 }),
-              ),
+              );
+            },
           }
         : null,
     [model.leadingKind, navigator, theme, appModel.appDrawer],

@@ -1,5 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
+
+// Only needed once something fails.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 const FailureNoticeContext = createContext<(message: string) => void>(() => {});
 
@@ -10,13 +12,17 @@ export function FailureNoticeProvider({ children }: { children: ReactNode }) {
   return (
     <FailureNoticeContext.Provider value={show}>
       {children}
-      <Snackbar
-        open={message !== null}
-        message={message ?? ''}
-        autoHideDuration={5000}
-        onClose={() => setMessage(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {message !== null && (
+        <Suspense fallback={null}>
+          <Snackbar
+            open
+            message={message}
+            autoHideDuration={5000}
+            onClose={() => setMessage(null)}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          />
+        </Suspense>
+      )}
     </FailureNoticeContext.Provider>
   );
 }

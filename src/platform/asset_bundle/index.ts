@@ -2,3 +2,16 @@
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
+
+const prefetched = new Set<string>();
+
+/** Fetches and decodes a packaged picture ahead of need, once, at low priority. */
+export function prefetchImage(path: string): void {
+  if (prefetched.has(path) || typeof Image === 'undefined') return;
+  prefetched.add(path);
+  const image = new Image();
+  image.fetchPriority = 'low';
+  image.decoding = 'async';
+  image.src = assetUrl(path);
+  image.decode().catch(() => prefetched.delete(path));
+}

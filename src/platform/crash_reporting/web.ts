@@ -1,27 +1,60 @@
-import * as Sentry from '@sentry/browser';
-import type { CrashReporterPort } from './index';
+import type { CrashReporterPort, CrashReportOptions } from './index';
 
-export function createWebCrashReporter(): CrashReporterPort {
+type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>;
+type Pending = (sentry: SentryModule) => void;
+
+/**
+ * The crash reporter for browsers. Errors are caught from the very start, but the SDK is
+ * fetched only when the page is idle after the first screen; until then every call is queued
+ * and replayed in order once it is there.
+ */
+export function createWebCrashReporter(
+  loadSdk: () => Promise<typeof import('./sentry_client')> = () => import('./sentry_client'),
+  whenIdle: (run: () => void) => void = (run) =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500),
+): CrashReporterPort {
+  let sentry: SentryModule | undefined;
+  const pending: Pending[] = [];
+  const run = (operation: Pending) => (sentry ? operation(sentry) : pending.push(operation));
+
+  const onError = (event: ErrorEvent) =>
+    run((s) => s.captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } }));
+  const onRejection = (event: PromiseRejectionEvent) =>
+    run((s) => s.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } }));
+
+  const load = async (options: CrashReportOptions) => {
+    try {
+      const module = await loadSdk();
+      const ready = module.initSentry(options);
+      // The SDK has its own handlers now.
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+      sentry = ready;
+      for (const operation of pending.splice(0)) operation(ready);
+    } catch (error) {
+      console.error('The crash reporter could not be loaded', error);
+    }
+  };
+
   return {
     async start(options, appRunner) {
-      Sentry.init({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        beforeSend: (event, hint) => options.beforeSend(event as never, hint) as typeof event | null,
-      });
+      window.addEventListener('error', onError);
+      window.addEventListener('unhandledrejection', onRejection);
+      whenIdle(() => void load(options));
       appRunner();
     },
     configureScope({ userId, tags }) {
-      Sentry.setUser({ id: userId });
-      Sentry.setTags(tags);
+      run((s) => {
+        s.setUser({ id: userId });
+        s.setTags(tags);
+      });
     },
     async captureError(error, hint) {
-      // The hint travels as extra data so it reaches the service, and as hint data for beforeSend.
-      Sentry.captureException(error, { data: hint, captureContext: { extra: { ...hint } } } as never);
+      // The hint travels as extra data so that it reaches the service, and as hint data for beforeSend.
+      run((s) => s.captureException(error, { data: hint, captureContext: { extra: { ...hint } } } as never));
     },
     addBreadcrumb(crumb) {
-      Sentry.addBreadcrumb({ ...crumb, level: 'info' });
+      run((s) => s.addBreadcrumb({ ...crumb, level: 'info' }));
     },
   } satisfies CrashReporterPort;
 }

@@ -20,9 +20,10 @@ const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'au
 const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
 
-// Material's "fade upwards" page transition, shortened.
+// Material's "fade upwards" page transition, shortened. It starts partly opaque so the new page
+// draws its content in its very first frame instead of after a fade from nothing.
 const enterKeyframes: Keyframe[] = [
-  { opacity: 0, transform: 'translateY(24px)' },
+  { opacity: 0.6, transform: 'translateY(24px)' },
   { opacity: 1, transform: 'none' },
 ];
 const enterTiming: KeyframeAnimationOptions = { duration: 200, easing: 'cubic-bezier(0, 0, 0.2, 1)' };

@@ -2,16 +2,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
-import { popupRoute, useNavigator, useRoute, type Navigator } from '../../../toolkit/navigator';
+import { lazyComponent } from '../../../toolkit/lazy_component';
+import { popupRoute, useNavigator, type Navigator } from '../../../toolkit/navigator';
+import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
 import { argbToCss } from '../../../toolkit/color';
-import { useAppTheme } from '../../../toolkit/theme_scope';
 import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { useAppModel } from '../../models/app_model_context';
 import { FontIcon } from '../font_icon';
+
+const overflowMenu = lazyComponent(() => import('./overflow_menu'));
 
 export const SearchButton: AppBarAction = {
   id: 'search',
@@ -102,9 +103,14 @@ function OverflowButton({ entries, context }: { entries: readonly AppBarAction[]
   const open = async () => {
     const anchor = button.current;
     if (!anchor) return;
+    await overflowMenu.preload();
     const chosen = await navigator.push(
       popupRoute<AppBarAction>({
-        build: () => <OverflowMenu anchor={anchor} entries={entries} background={argbToCss(theme.colorScheme.background)} />,
+        build: () => (
+          <ThemeScope theme={theme}>
+            <overflowMenu.LazyComponent anchor={anchor} entries={entries} background={argbToCss(theme.colorScheme.background)} />
+          </ThemeScope>
+        ),
       }),
     );
     if (chosen) runAction(chosen, context);
@@ -113,29 +119,5 @@ function OverflowButton({ entries, context }: { entries: readonly AppBarAction[]
     <IconButton ref={button} aria-label="More options" title="More options" color="inherit" onClick={() => void open()}>
       <MoreVert style={{ fontSize: theme.appBarTheme.iconSize }} />
     </IconButton>
-  );
-}
-
-function OverflowMenu({ anchor, entries, background }: { anchor: HTMLElement; entries: readonly AppBarAction[]; background: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = (value?: AppBarAction) => {
-    if (navigator.isCurrent(route)) navigator.pop(value);
-  };
-  return (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={() => close()}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{ paper: { style: { backgroundColor: background } } }}
-    >
-      {entries.map((entry) => (
-        <MenuItem key={entry.id} onClick={() => close(entry)}>
-          {entry.label}
-        </MenuItem>
-      ))}
-    </Menu>
   );
 }

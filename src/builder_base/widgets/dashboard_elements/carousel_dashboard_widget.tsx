@@ -18,6 +18,10 @@ export class CarouselDashboardWidget implements DashboardWidget {
   render() {
     return <Carousel carousel={this} />;
   }
+
+  estimateHeight(width: number): number {
+    return width * carouselHeightRatio;
+  }
 }
 
 function Carousel({ carousel }: { carousel: CarouselDashboardWidget }) {

@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../../platform/asset_bundle';
 import { argbToCss, type Argb } from '../../../toolkit/color';
+import { InkWell } from '../../../toolkit/ink_well';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
@@ -115,9 +115,9 @@ function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () =
   return (
     <div style={{ ...insetsCss(config.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
       {onTap ? (
-        <ButtonBase component="div" role="button" aria-label={config.title} onClick={onTap} style={surface} focusRipple>
+        <InkWell label={config.title} onTap={onTap} style={{ ...surface, color: '#fff' }}>
           {content}
-        </ButtonBase>
+        </InkWell>
       ) : (
         <div style={surface}>{content}</div>
       )}

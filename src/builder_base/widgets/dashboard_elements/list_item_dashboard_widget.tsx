@@ -1,10 +1,13 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { InkWell } from '../../../toolkit/ink_well';
 import { safeArea, type EdgeInsets } from '../../../toolkit/layout';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
 import { useOpenActivity } from './use_open_activity';
+
+const rowMinHeight = 56;
+const rowLineHeight = 1.25;
 
 /** A row that opens an activity. */
 export class ListItemDashboardWidget implements DashboardWidget {
@@ -21,6 +24,11 @@ export class ListItemDashboardWidget implements DashboardWidget {
   render() {
     return <ListRow item={this} />;
   }
+
+  estimateHeight(): number {
+    const content = (this.style.fontSize ?? 14) * rowLineHeight + 4;
+    return Math.max(rowMinHeight, content + this.padding.top + this.padding.bottom);
+  }
 }
 
 /** The row kind the configuration creates. */
@@ -30,16 +38,13 @@ function ListRow({ item }: { item: ListItemDashboardWidget }) {
   const open = useOpenActivity();
   const { left, top, right, bottom } = item.padding;
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={item.title}
-      onClick={() => open(item.model)}
-      focusRipple
+    <InkWell
+      label={item.title}
+      onTap={() => open(item.model)}
       style={{
         display: 'flex',
         width: '100%',
-        minHeight: 56,
+        minHeight: rowMinHeight,
         boxSizing: 'border-box',
         justifyContent: 'flex-start',
         alignItems: 'center',
@@ -51,7 +56,7 @@ function ListRow({ item }: { item: ListItemDashboardWidget }) {
     >
       <span style={{ minWidth: 40, flex: 'none' }} />
       <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ padding: '2px 0', textAlign: 'start', ...textStyleCss(item.style) }}>{item.title}</span>
-    </ButtonBase>
+      <span style={{ padding: '2px 0', textAlign: 'start', lineHeight: rowLineHeight, ...textStyleCss(item.style) }}>{item.title}</span>
+    </InkWell>
   );
 }

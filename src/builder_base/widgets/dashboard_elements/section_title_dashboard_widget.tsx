@@ -3,6 +3,8 @@ import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { DashboardTile, DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
 
+const titleLineHeight = 1.35;
+
 export class SectionTitleDashboardWidget implements DashboardWidget {
   readonly tile: DashboardTile;
 
@@ -18,12 +20,16 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
   render() {
     return <SectionTitle widget={this} />;
   }
+
+  estimateHeight(): number {
+    return this.padding.top + this.padding.bottom + (this.style.fontSize ?? 14) * titleLineHeight;
+  }
 }
 
 function SectionTitle({ widget }: { widget: SectionTitleDashboardWidget }) {
   return (
     <div style={{ ...insetsCss(widget.padding), display: 'flex', flexDirection: 'column' }}>
-      <h2 style={{ margin: 0, textAlign: 'start', lineHeight: 1.35, ...textStyleCss(widget.style) }}>{widget.title}</h2>
+      <h2 style={{ margin: 0, textAlign: 'start', lineHeight: titleLineHeight, ...textStyleCss(widget.style) }}>{widget.title}</h2>
     </div>
   );
 }

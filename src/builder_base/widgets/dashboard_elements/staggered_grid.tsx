@@ -12,6 +12,10 @@ interface GridState {
   readonly currentStaggeredTiles: readonly DashboardTile[];
 }
 
+// Every dashboard grid spans the same column, so the last width measured is a good first guess:
+// a newly opened dashboard can then draw its items in its very first frame.
+let lastGridWidth = 0;
+
 const listIds = new WeakMap<readonly DashboardWidget[], number>();
 let lastListId = 0;
 
@@ -46,18 +50,23 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
   }, []);
 
   const gridRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(gridRef);
+  const width = useElementWidth(gridRef, lastGridWidth);
+  useEffect(() => {
+    if (width > 0) lastGridWidth = width;
+  }, [width]);
   const cell = width / Math.max(1, columnCount);
   const [measured, setMeasured] = useState<ReadonlyMap<DashboardWidget, number>>(new Map());
   const onMeasured = useCallback((widget: DashboardWidget, height: number) => {
     setMeasured((current) => (current.get(widget) === height ? current : new Map(current).set(widget, height)));
   }, []);
+  const contentHeight = (widget: DashboardWidget) =>
+    measured.get(widget) ?? widget.estimateHeight?.(width * (Math.min(widget.tile.columnSpan, columnCount) / columnCount)) ?? estimatedContentHeight;
 
   const { currentlyDisplayedWidgets: items, currentStaggeredTiles: tiles } = state;
   const { placed, extent } = placeTiles(
     items.map((widget, i) => {
       const tile = tiles[i]!;
-      const height = tile.rowSpan !== undefined ? tile.rowSpan * cell : (measured.get(widget) ?? estimatedContentHeight);
+      const height = tile.rowSpan !== undefined ? tile.rowSpan * cell : contentHeight(widget);
       return { columnSpan: tile.columnSpan, extent: height };
     }),
     columnCount,
@@ -83,7 +92,13 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
                   height: sizedByContent ? undefined : spot.extent,
                 }}
               >
-                {sizedByContent ? <Measured widget={widget} onMeasured={onMeasured}>{widget.render()}</Measured> : widget.render()}
+                {sizedByContent ? (
+                  <Measured widget={widget} assumed={spot.extent} onMeasured={onMeasured}>
+                    {widget.render()}
+                  </Measured>
+                ) : (
+                  widget.render()
+                )}
               </div>
             );
           })}
@@ -92,21 +107,30 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
   );
 }
 
+/** Reports an element's real height when it differs from the one the grid assumed. */
 function Measured({
   widget,
+  assumed,
   onMeasured,
   children,
 }: {
   widget: DashboardWidget;
+  assumed: number;
   onMeasured: (widget: DashboardWidget, height: number) => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const assumedRef = useRef(assumed);
+  assumedRef.current = assumed;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    onMeasured(widget, element.getBoundingClientRect().height);
-    const observer = new ResizeObserver(() => onMeasured(widget, element.getBoundingClientRect().height));
+    const report = () => {
+      const height = element.getBoundingClientRect().height;
+      if (Math.abs(height - assumedRef.current) > 0.5) onMeasured(widget, height);
+    };
+    report();
+    const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
   }, [widget, onMeasured]);

@@ -1,5 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { argbToCss } from '../../../toolkit/color';
+import { InkWell } from '../../../toolkit/ink_well';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useAppTheme } from '../../../toolkit/theme_scope';
@@ -35,11 +35,11 @@ function TabBarItem({ button, textColor, currentRoute }: { button: TabBarButtonM
     void NavigationController.instance.navigate(model, () => navigator.pushNamed(model.route));
   };
   return (
-    <ButtonBase
-      onClick={open}
-      aria-current={current ? 'page' : undefined}
-      focusRipple
-      style={{ flex: '1 1 0', minWidth: 0, height: '100%' }}
+    <InkWell
+      label={button.title}
+      onTap={open}
+      current={current}
+      style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(textColor) }}
     >
       <span
         style={{
@@ -54,6 +54,6 @@ function TabBarItem({ button, textColor, currentRoute }: { button: TabBarButtonM
       >
         {button.title}
       </span>
-    </ButtonBase>
+    </InkWell>
   );
 }

@@ -1,11 +1,11 @@
 import { createElement, use, type ComponentType, type ReactElement } from 'react';
 
 /**
- * A screen whose code is loaded on demand. `preload` fetches it (the navigator awaits it before
+ * A component whose code is loaded on demand. `preload` fetches it (the navigator awaits it before
  * pushing, so the page appears complete); rendering before that suspends until it arrives.
  * A failed load is forgotten so the next attempt fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+export function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = (): Promise<void> =>
@@ -18,9 +18,9 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
         throw error;
       },
     ));
-  function LazyScreen(props: P): ReactElement {
+  function LazyComponent(props: P): ReactElement {
     if (!loaded) use(preload());
     return createElement(loaded!, props);
   }
-  return { LazyScreen, preload };
+  return { LazyComponent, preload };
 }

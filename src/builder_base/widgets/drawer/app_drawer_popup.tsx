@@ -3,7 +3,6 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import type { ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
@@ -13,67 +12,7 @@ import { ConfigurationError } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller';
 import { FontIcon } from '../font_icon';
-
-export interface DrawerEntry {
-  readonly key: string;
-  render(): ReactNode;
-}
-
-/** The navigation drawer: a header, the configured entries, and the About tile. */
-export class AppDrawer {
-  constructor(
-    readonly items: readonly DrawerEntry[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-  ) {}
-}
-
-/** A drawer row that opens its activity. */
-export class DrawerTile implements DrawerEntry {
-  constructor(readonly model: BaseActivityModel) {}
-
-  get key(): string {
-    return `tile:${this.model.route}`;
-  }
-
-  /** A tile whose activity is missing from the configuration; it fails the drawer that shows it. */
-  static unresolved(route: string): DrawerEntry {
-    return {
-      key: `missing:${route}`,
-      render() {
-        throw new ConfigurationError(`The drawer names "${route}", which no activity has`);
-      },
-    };
-  }
-
-  render(): ReactNode {
-    return <DrawerTileView model={this.model} />;
-  }
-}
-
-export class DrawerDivider implements DrawerEntry {
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-    private readonly position: number,
-  ) {}
-
-  get key(): string {
-    return `divider:${this.position}`;
-  }
-
-  render(): ReactNode {
-    const margin = (this.height - this.thickness) / 2;
-    return (
-      <Divider
-        component="li"
-        role="separator"
-        style={{ marginBlock: Math.max(0, margin), marginInlineStart: this.indent, borderBottomWidth: this.thickness }}
-      />
-    );
-  }
-}
+import { DrawerDivider, DrawerTile, type AppDrawer, type DrawerEntry } from './app_drawer';
 
 function useCloseDrawer() {
   const navigator = useNavigator();
@@ -123,8 +62,29 @@ function AboutTile() {
   );
 }
 
+function DrawerEntryView({ entry }: { entry: DrawerEntry }) {
+  if (entry instanceof DrawerDivider) {
+    const margin = Math.max(0, (entry.height - entry.thickness) / 2);
+    return (
+      <Divider
+        component="li"
+        role="separator"
+        style={{ marginBlock: margin, marginInlineStart: entry.indent, borderBottomWidth: entry.thickness }}
+      />
+    );
+  }
+  if (entry instanceof DrawerTile) {
+    return (
+      <li style={{ listStyle: 'none' }}>
+        <DrawerTileView model={entry.model} />
+      </li>
+    );
+  }
+  throw new ConfigurationError(`The drawer names "${entry.route}", which no activity has`);
+}
+
 /** The drawer as a popup: it slides in from the start edge; back, a tap outside or a tile closes it. */
-export function AppDrawerPopup({ drawer }: { drawer: AppDrawer }) {
+export default function AppDrawerPopup({ drawer }: { drawer: AppDrawer }) {
   const surrounding = useAppTheme();
   const theme = buildDrawerTheme(surrounding);
   const close = useCloseDrawer();
@@ -154,9 +114,7 @@ export function AppDrawerPopup({ drawer }: { drawer: AppDrawer }) {
           </header>
           <List disablePadding className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
             {drawer.items.map((item) => (
-              <li key={item.key} style={{ listStyle: 'none' }}>
-                {item.render()}
-              </li>
+              <DrawerEntryView key={item.key} entry={item} />
             ))}
           </List>
           <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(theme.colorScheme.onBackground)}` }} />

@@ -1,0 +1,54 @@
+import { port } from '../../platform/ports';
+
+const mimeTypes: ReadonlyMap<string, string> = new Map([
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['heic', 'image/heic'],
+  ['heif', 'image/heif'],
+  ['bmp', 'image/bmp'],
+  ['svg', 'image/svg+xml'],
+  ['mp4', 'video/mp4'],
+  ['mov', 'video/quicktime'],
+  ['mp3', 'audio/mpeg'],
+  ['m4a', 'audio/mp4'],
+  ['pdf', 'application/pdf'],
+  ['txt', 'text/plain'],
+  ['csv', 'text/csv'],
+  ['json', 'application/json'],
+  ['zip', 'application/zip'],
+]);
+
+const fallbackMimeType = 'application/octet-stream';
+
+/** The MIME type for a file name's extension (any case); octet-stream when unknown. */
+export function mimeTypeForFileName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return fallbackMimeType;
+  return mimeTypes.get(name.slice(dot + 1).toLowerCase()) ?? fallbackMimeType;
+}
+
+// Names come from content (captions and the like), so they must not be able to point
+// anywhere but a plain file directly inside the temporary directory.
+function assertPlainFileName(name: string): void {
+  if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`Cannot share a file named ${JSON.stringify(name)}`);
+  }
+}
+
+export class ShareHelper {
+  /**
+   * Writes the bytes to the temporary directory under `name` (replacing any earlier file of
+   * that name) and opens the share sheet with that file. Every failure rejects.
+   */
+  static async shareImage(bytes: Uint8Array, name: string): Promise<void> {
+    assertPlainFileName(name);
+    const directory = await port('temporaryFiles').getTemporaryDirectory();
+    if (!directory) throw new Error('There is no temporary directory to share the file from');
+    const path = `${directory.replace(/\/+$/, '')}/${name}`;
+    await port('temporaryFiles').writeFile(path, bytes);
+    await port('shareSheet').shareFiles([{ path, mimeType: mimeTypeForFileName(name) }]);
+  }
+}
