@@ -50,7 +50,9 @@ export async function startApp(options: StartUpOptions): Promise<{ appModel: App
   const appModel = buildAppModel(options.manifest, tables, options.overrides);
 
   const logging = port('logging');
-  installPorts({ logging: { ...logging, debugPrint: () => {} } });
+  installPorts({
+    logging: { console: (line) => logging.console(line), developer: (message) => logging.developer(message), debugPrint: () => {} },
+  });
 
   const crashReportObserver = new CrashReportNavigatorObserver();
   const crashReporter = port('crashReporter');

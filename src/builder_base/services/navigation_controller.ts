@@ -21,20 +21,21 @@ export class NavigationController {
   readonly listeners: NavigationListener[] = [];
 
   async navigate(to: BaseActivityModel, action: () => void | Promise<unknown>): Promise<void> {
+    // One snapshot for the whole navigation: a listener appended meanwhile hears from the next one on.
+    const listeners = [...this.listeners];
     const proceed = async (): Promise<void> => {
       try {
         port('analyticsAgent').logEvent('v3-navigation', { to: to.kindName });
       } catch {
         // Usage events never stand in the way of a navigation.
       }
-      // A snapshot: a listener appended meanwhile hears from the next navigation on.
-      for (const listener of [...this.listeners]) listener.onNavigation(to);
+      for (const listener of listeners) listener.onNavigation(to);
       await action();
     };
 
     let takenOver = false;
     try {
-      for (const listener of [...this.listeners]) {
+      for (const listener of listeners) {
         if (await listener.interceptNavigation(to, proceed)) takenOver = true;
       }
       if (!takenOver) await proceed();

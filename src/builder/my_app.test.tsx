@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
+import { installPorts } from '../platform/ports';
+import { memoryHistory } from '../toolkit/navigator';
+import { MemoryPreferences, RecordingCrashReporter } from '../../test/fakes/recording_ports';
+import { buildAppModel, loadConfig } from './config/config_loader';
+import { parseManifest, type Manifest } from './config/manifest_schema';
+import { buildRouteTable, MyApp } from './my_app';
+
+const parsed = parseManifest(JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8')));
+if (!parsed.ok) throw new Error('fixture');
+const manifest: Manifest = parsed.manifest;
+
+beforeAll(() => {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+function renderApp(m: Manifest, languages: string[] = ['en-US']) {
+  const crashes = new RecordingCrashReporter();
+  installPorts({ crashReporter: crashes, preferences: new MemoryPreferences(), deviceLocale: { preferredLocales: () => languages } });
+  const appModel = buildAppModel(m, loadConfig(m));
+  render(
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository()}
+      crashReportObserver={new CrashReportNavigatorObserver()}
+      history={memoryHistory()}
+    />,
+  );
+  return { crashes, appModel };
+}
+
+describe('MyApp', () => {
+  it('opens the start route, names the screen and sets the document language', async () => {
+    renderApp(manifest, ['iw']);
+    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+    expect(document.documentElement.lang).toBe('he');
+    expect(document.title).toBe('Vireo W2 Smartwatch Guide');
+  });
+
+  it('shows a plain panel instead of a screen that fails to build, and reports it', async () => {
+    const broken: Manifest = structuredClone(manifest);
+    const start = broken.activities.find((a) => a.route === broken.startRoute)!;
+    if (start.kind !== 'dashboard') throw new Error('fixture');
+    start.widgetFactories = [{ activityRoute: start.route, widgetId: 'dashboardcard_0000000000_0000000000' }];
+    const { crashes } = renderApp(broken);
+    expect(await screen.findByRole('alert', { name: 'Screen unavailable' })).toBeTruthy();
+    await waitFor(() => expect(crashes.captures).toHaveLength(1));
+    expect(String(crashes.captures[0]!.error)).toContain('dashboardcard_0000000000_0000000000');
+    expect(crashes.captures[0]!.hint).toEqual({ screen: `Screen ${start.route} failed to build` });
+  });
+});
+
+describe('buildRouteTable', () => {
+  it('has one entry per route, while lookups by route take the first activity', () => {
+    const twice: Manifest = structuredClone(manifest);
+    const copy = structuredClone(twice.activities.find((a) => a.kind === 'webview')!);
+    copy.title = 'The later one';
+    twice.activities.push(copy);
+    const appModel = buildAppModel(twice, loadConfig(twice));
+    const table = buildRouteTable(appModel);
+    expect(appModel.activityList).toHaveLength(24);
+    expect(table.size).toBe(23);
+    expect(appModel.findModel(copy.route)!.title).not.toBe('The later one');
+  });
+});

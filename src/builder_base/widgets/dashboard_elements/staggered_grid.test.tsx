@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { dashboard } from '../../../../test/fixtures/models';
+import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import type { NativeAdManager } from '../../services/ads/native_ad_manager';
+import { NativeAdCard, NativeAdManagerContext } from './native_ad_card';
+import { StaggeredGrid } from './staggered_grid';
+
+// jsdom lays nothing out: give every element a phone-wide box and a no-op size observer.
+beforeAll(() => {
+  HTMLElement.prototype.getBoundingClientRect = () => ({ width: 360, height: 0, top: 0, left: 0, right: 360, bottom: 0, x: 0, y: 0, toJSON() {} });
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+/** An element with state of its own: a counter. */
+class CounterElement implements DashboardWidget {
+  readonly key = newElementKey();
+  readonly tile: DashboardTile = { columnSpan: 4, rowSpan: 1 };
+  constructor(readonly name: string) {}
+  render(): ReactNode {
+    return <Counter name={this.name} />;
+  }
+}
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
+}
+
+/** Hands every card an ad that fails as soon as the test says so. */
+function failingAdManager(failNow: { fail?: () => void }): () => NativeAdManager {
+  function FailingAd({ onFailure }: { onFailure: () => void }) {
+    useEffect(() => {
+      failNow.fail = onFailure;
+    }, [onFailure]);
+    return <span>ad</span>;
+  }
+  const manager = { getNativeAdWidget: (_model: unknown, onFailure: () => void) => <FailingAd onFailure={onFailure} /> };
+  return () => manager as unknown as NativeAdManager;
+}
+
+describe('StaggeredGrid', () => {
+  it('removes a native-ad card whose ad fails, moves the rest up, and keeps their state', () => {
+    const first = new CounterElement('first');
+    const ad = new NativeAdCard(dashboard(), { left: 0, top: 0, right: 0, bottom: 0 }, { radius: 15 }, { columnSpan: 4, rowSpan: 2 });
+    const last = new CounterElement('last');
+    const trigger: { fail?: () => void } = {};
+    render(
+      <NativeAdManagerContext.Provider value={failingAdManager(trigger)}>
+        <StaggeredGrid widgets={[first, ad, last]} columnCount={4} />
+      </NativeAdManagerContext.Provider>,
+    );
+    fireEvent.click(screen.getByText('first 0'));
+    fireEvent.click(screen.getByText('last 0'));
+    const lastItem = () => screen.getByText('last 1').parentElement!;
+    expect(lastItem().style.top).toBe('270px');
+
+    act(() => trigger.fail!());
+
+    expect(screen.queryByText('ad')).toBeNull();
+    expect(screen.getByText('first 1')).toBeTruthy();
+    expect(lastItem().style.top).toBe('90px');
+  });
+
+  it('keeps an empty tinted card in place when the manager has no ad', () => {
+    const ad = new NativeAdCard(dashboard(), { left: 20, top: 0, right: 20, bottom: 10 }, { radius: 15 }, { columnSpan: 4, rowSpan: 2 });
+    const none = () => ({ getNativeAdWidget: () => null }) as unknown as NativeAdManager;
+    const { container } = render(
+      <NativeAdManagerContext.Provider value={none}>
+        <StaggeredGrid widgets={[ad]} columnCount={4} />
+      </NativeAdManagerContext.Provider>,
+    );
+    const item = container.firstElementChild!.firstElementChild as HTMLElement;
+    expect(item.style.height).toBe('180px');
+    expect((item.firstElementChild!.firstElementChild as HTMLElement).getAttribute('style')).toContain('rgba(221, 235, 241, 0.78)');
+  });
+});
