@@ -41,6 +41,7 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
   return (
     <div style={{ ...insetsCss(card.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
       <div
+        {...(ad ? { role: 'complementary', 'aria-label': 'Advertisement' } : { 'aria-hidden': true })}
         style={{
           width: '100%',
           height: '100%',

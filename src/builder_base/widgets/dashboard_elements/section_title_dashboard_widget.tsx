@@ -1,3 +1,4 @@
+import { alphaOf } from '../../../toolkit/color';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { TextStyle } from '../../../toolkit/theme';
@@ -26,9 +27,17 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
   }
 }
 
+/** A title drawn in a transparent colour or at size 0 takes its place but says nothing, to the eye or the ear. */
+function isInvisible(style: TextStyle): boolean {
+  return style.fontSize === 0 || (style.color !== undefined && alphaOf(style.color) === 0);
+}
+
 function SectionTitle({ widget }: { widget: SectionTitleDashboardWidget }) {
   return (
-    <div style={{ ...insetsCss(widget.padding), display: 'flex', flexDirection: 'column' }}>
+    <div
+      aria-hidden={isInvisible(widget.style) || undefined}
+      style={{ ...insetsCss(widget.padding), display: 'flex', flexDirection: 'column' }}
+    >
       <h2 style={{ margin: 0, textAlign: 'start', lineHeight: titleLineHeight, ...textStyleCss(widget.style) }}>{widget.title}</h2>
     </div>
   );

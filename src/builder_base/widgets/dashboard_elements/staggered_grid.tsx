@@ -121,7 +121,9 @@ function Measured({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const assumedRef = useRef(assumed);
-  assumedRef.current = assumed;
+  useLayoutEffect(() => {
+    assumedRef.current = assumed;
+  }, [assumed]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
