@@ -7,4 +7,8 @@ export interface BuildVariant {
   manifest: string | undefined;
 }
 
-export const variants: BuildVariant[] = [{ name: 'main', manifest: undefined }];
+export const variants: BuildVariant[] = [
+  { name: 'main', manifest: undefined },
+  // Turns on what the main app leaves off: search, the drawer, four app-bar actions.
+  { name: 'demo', manifest: 'src/builder/config/demo_manifest.json' },
+];

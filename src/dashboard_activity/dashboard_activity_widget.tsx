@@ -1,17 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
+import { showsSearchResults, useSearchCallback } from '../builder_base/services/search/screen_search';
+import { SearchBarScope, SearchQueryScope, useIsSearchBarOpen, useSearchQueryCubit } from '../builder_base/services/search/search_scope';
 import { ActivityScaffold } from '../builder_base/widgets/activity_scaffold';
 import { actionsFor, AppBarActions } from '../builder_base/widgets/app_bar/app_bar_actions';
+import { CrossFadeLayer } from '../builder_base/widgets/app_bar/search_cross_fade';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { toolbarHeight } from '../builder_base/widgets/app_bar/toolbar';
 import { elementListKey, StaggeredGrid } from '../builder_base/widgets/dashboard_elements/staggered_grid';
-import { TabBarNavigationWidget } from '../builder_base/widgets/tab_bar_navigation/tab_bar_navigation_widget';
+import { tabBarHeight, TabBarNavigationWidget } from '../builder_base/widgets/tab_bar_navigation/tab_bar_navigation_widget';
+import { lazyComponent } from '../toolkit/lazy_component';
 import { safeArea } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
+import { useBlocState } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/theme_scope';
 import type { DashboardModel } from './dashboard_model';
 import { usePrefetchLinkedDashboards } from './prefetch_linked_dashboards';
+
+const searchResults = lazyComponent(() => import('./dashboard_search_results'));
 
 /** A dashboard screen: its grid of elements, under a collapsing app bar when it has one. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -42,20 +50,57 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   return <DashboardWithAppBar model={model} scrollRef={scrollRef} grid={grid} />;
 }
 
-function DashboardWithAppBar({
-  model,
-  scrollRef,
-  grid,
-}: {
-  model: DashboardModel;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  grid: ReactNode;
-}) {
-  useStoredScrollOffset('dashboard', scrollRef);
+function DashboardWithAppBar(props: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null>; grid: ReactNode }) {
+  useStoredScrollOffset('dashboard', props.scrollRef);
   return (
-    <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <DashboardAppBar model={model} scrollRef={scrollRef} />
-      <div style={alwaysDraggable}>{grid}</div>
+    <SearchBarScope>
+      <SearchQueryScope>
+        <GridOrResults {...props} />
+      </SearchQueryScope>
+    </SearchBarScope>
+  );
+}
+
+/**
+ * The grid cross-fades to the search results and back. It stays laid out underneath, its scroll
+ * offset held (the scroll view is locked meanwhile); the results lie over it, below the app bar.
+ */
+function GridOrResults({ model, scrollRef, grid }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null>; grid: ReactNode }) {
+  const showResults = showsSearchResults(useBlocState(useSearchQueryCubit()));
+  const barOpen = useIsSearchBarOpen();
+  useEffect(() => {
+    if (barOpen) void searchResults.preload();
+  }, [barOpen]);
+  // Not rebuilt for each published search state.
+  const appBar = useMemo(() => <DashboardAppBar model={model} scrollRef={scrollRef} />, [model, scrollRef]);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={scrollRef}
+        style={{ flex: 1, minHeight: 0, overflowY: showResults ? 'hidden' : 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {appBar}
+        <CrossFadeLayer shown={!showResults} keepMounted style={{ ...alwaysDraggable, position: 'relative' }}>
+          {grid}
+        </CrossFadeLayer>
+      </div>
+      <CrossFadeLayer shown={showResults} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <ResultsBelowAppBar model={model} scrollRef={scrollRef} />
+      </CrossFadeLayer>
+    </div>
+  );
+}
+
+function ResultsBelowAppBar({ model, scrollRef }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null> }) {
+  const offset = useScrollOffset(scrollRef);
+  const header = toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0);
+  // An app bar that scrolls away may be partly gone.
+  const visible = model.pinnedAppBar ? header : header - Math.min(offset, header);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(${safeArea.top} + ${visible}px)`, pointerEvents: 'auto' }}>
+      <Suspense fallback={null}>
+        <searchResults.LazyComponent />
+      </Suspense>
     </div>
   );
 }
@@ -65,7 +110,7 @@ function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRe
   const theme = useAppTheme();
   const navigator = useNavigator();
   const offset = useScrollOffset(scrollRef);
-  const onSearch = () => {};
+  const onSearch = useSearchCallback(model);
   return (
     <SliverAppBarWithSearchBar
       showLeading={model.leadingKind !== 'none'}

@@ -1,19 +1,30 @@
-import type { ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { lazyComponent } from '../../toolkit/lazy_component';
 import { safeArea } from '../../toolkit/layout';
+import { useBlocState } from '../../toolkit/state';
 import { useAppTheme } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from './base_activity_model';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import { showsSearchResults, useSearchCallback } from '../services/search/screen_search';
+import { SearchBarScope, SearchQueryScope, useIsSearchBarOpen, useSearchQueryCubit } from '../services/search/search_scope';
 import { actionsFor, AppBarActions } from '../widgets/app_bar/app_bar_actions';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { CrossFadeLayer } from '../widgets/app_bar/search_cross_fade';
 import { ActivityScaffold } from '../widgets/activity_scaffold';
 import { TabBarNavigationWidget } from '../widgets/tab_bar_navigation/tab_bar_navigation_widget';
+
+const searchResults = lazyComponent(() => import('../widgets/app_bar/activity_search_results'));
 
 /** The common frame of every activity screen but the dashboards. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   return (
     <ActivityScaffold model={model}>
       {model.showAppBar ? (
-        <FramedContent model={model}>{children}</FramedContent>
+        <SearchBarScope>
+          <SearchQueryScope>
+            <FramedContent model={model}>{children}</FramedContent>
+          </SearchQueryScope>
+        </SearchBarScope>
       ) : (
         <div
           style={{
@@ -35,7 +46,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
 
 function FramedContent({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const theme = useAppTheme();
-  const onSearch = () => {};
+  const onSearch = useSearchCallback(model);
   return (
     <>
       <AppBarWithSearchBar
@@ -46,7 +57,27 @@ function FramedContent({ model, children }: { model: BaseActivityModel; children
         actions={<AppBarActions actions={actionsFor(model)} />}
         onSearch={onSearch}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <ContentOrResults>{children}</ContentOrResults>
     </>
+  );
+}
+
+function ContentOrResults({ children }: { children: ReactNode }) {
+  const showResults = showsSearchResults(useBlocState(useSearchQueryCubit()));
+  const barOpen = useIsSearchBarOpen();
+  useEffect(() => {
+    if (barOpen) void searchResults.preload();
+  }, [barOpen]);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CrossFadeLayer shown={!showResults} keepMounted style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </CrossFadeLayer>
+      <CrossFadeLayer shown={showResults} style={{ position: 'absolute', inset: 0 }}>
+        <Suspense fallback={null}>
+          <searchResults.LazyComponent />
+        </Suspense>
+      </CrossFadeLayer>
+    </div>
   );
 }

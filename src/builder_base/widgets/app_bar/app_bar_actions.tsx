@@ -10,6 +10,8 @@ import { argbToCss } from '../../../toolkit/color';
 import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { useAppModel } from '../../models/app_model_context';
+import { OpenSearchBarEvent } from '../../services/search/search_bar_bloc';
+import { useSearchBarBloc } from '../../services/search/search_scope';
 import { FontIcon } from '../font_icon';
 
 const overflowMenu = lazyComponent(() => import('./overflow_menu'));
@@ -64,6 +66,7 @@ export function AppBarActions({
   menuNavigator,
 }: {
   actions: readonly AppBarAction[];
+  /** Opens the search bar; by default the one of the screen's search bar state. */
   openSearch?: () => void;
   /** Navigator the menu entries act on (the collapsing app bar is handed one). */
   menuNavigator?: Navigator;
@@ -71,8 +74,13 @@ export function AppBarActions({
   const ownNavigator = useNavigator();
   const appModel = useAppModel();
   const theme = useAppTheme();
+  const searchBar = useSearchBarBloc();
   const iconSize = theme.appBarTheme.iconSize;
-  const context: AppBarActionContext = { navigator: ownNavigator, appModel, openSearch };
+  const context: AppBarActionContext = {
+    navigator: ownNavigator,
+    appModel,
+    openSearch: openSearch ?? (searchBar ? () => searchBar.add(new OpenSearchBarEvent()) : undefined),
+  };
   const overflow = actions.length >= 4;
   const shown = overflow ? actions.slice(0, 2) : actions;
   const hidden = overflow ? actions.slice(2) : [];

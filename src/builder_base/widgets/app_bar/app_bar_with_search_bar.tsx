@@ -5,7 +5,8 @@ import { safeArea } from '../../../toolkit/layout';
 import { appBarColorOf } from '../../../toolkit/theme';
 import { useAppTheme } from '../../../toolkit/theme_scope';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
-import { SearchBarSlot } from './search_bar_slot';
+import { SearchBarScope } from '../../services/search/search_scope';
+import { SearchBarWidget } from './search_bar_widget';
 import { ToolbarRow } from './toolbar';
 
 export interface AppBarWithSearchBarProps {
@@ -17,8 +18,16 @@ export interface AppBarWithSearchBarProps {
   readonly onSearch: (text: string) => void;
 }
 
-/** The plain app bar of the common frame. */
-export function AppBarWithSearchBar({ showLeading, title, tabBar, elevation, actions, onSearch }: AppBarWithSearchBarProps) {
+/** The plain app bar of the common frame, with the screen's search bar over its toolbar. */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <SearchBarScope>
+      <PlainAppBar {...props} />
+    </SearchBarScope>
+  );
+}
+
+function PlainAppBar({ showLeading, title, tabBar, elevation, actions, onSearch }: AppBarWithSearchBarProps) {
   const theme = useAppTheme();
   return (
     <Paper
@@ -36,7 +45,7 @@ export function AppBarWithSearchBar({ showLeading, title, tabBar, elevation, act
     >
       <ToolbarRow showLeading={showLeading} title={title} actions={actions} />
       {tabBar}
-      <SearchBarSlot onSearch={onSearch} />
+      <SearchBarWidget onSearch={onSearch} />
     </Paper>
   );
 }

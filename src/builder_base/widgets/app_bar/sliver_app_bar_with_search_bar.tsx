@@ -6,7 +6,8 @@ import { appBarColorOf } from '../../../toolkit/theme';
 import { useAppTheme } from '../../../toolkit/theme_scope';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { tabBarHeight } from '../tab_bar_navigation/tab_bar_navigation_widget';
-import { SearchBarSlot } from './search_bar_slot';
+import { SearchBarScope } from '../../services/search/search_scope';
+import { SearchBarWidget } from './search_bar_widget';
 import { toolbarHeight } from './toolbar';
 import { ToolbarRow } from './toolbar';
 
@@ -50,6 +51,14 @@ export interface SliverAppBarWithSearchBarProps {
  * its toolbar fading over the first 56 units and its tab bar over the next 64.
  */
 export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
+  return (
+    <SearchBarScope>
+      <CollapsingAppBar {...props} />
+    </SearchBarScope>
+  );
+}
+
+function CollapsingAppBar(props: SliverAppBarWithSearchBarProps) {
   const theme = useAppTheme();
   const look = collapsingAppBarLook({
     pinned: props.pinned,
@@ -76,7 +85,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         <ToolbarRow showLeading={props.showLeading} title={props.title} actions={props.actions} />
       </div>
       {props.tabBar && <div style={{ opacity: look.tabBarOpacity }}>{props.tabBar}</div>}
-      <SearchBarSlot onSearch={props.onSearch} />
+      <SearchBarWidget onSearch={props.onSearch} />
     </Paper>
   );
 }

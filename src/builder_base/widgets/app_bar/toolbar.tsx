@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import { useAppTheme } from '../../../toolkit/theme_scope';
+import { useIsSearchBarOpen } from '../../services/search/search_scope';
 import { AppBarLeading } from './app_bar_leading';
 
 export const toolbarHeight = 56;
@@ -8,8 +9,10 @@ export const toolbarHeight = 56;
 /** The 56-unit row of an app bar: leading control, title (16 from the start), actions. */
 export function ToolbarRow({ showLeading, title, actions }: { showLeading: boolean; title: ReactNode; actions: ReactNode }) {
   const theme = useAppTheme();
+  // Under the open search bar the toolbar's controls are out of reach.
+  const covered = useIsSearchBarOpen();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, paddingInline: 4 }}>
+    <div inert={covered} style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, paddingInline: 4 }}>
       {showLeading && <AppBarLeading />}
       <h1
         style={{

@@ -3,7 +3,8 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { argbToCss } from '../../../toolkit/color';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { argbToCss, withOpacity } from '../../../toolkit/color';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { buildDrawerTheme } from '../../../toolkit/theme';
@@ -49,6 +50,8 @@ function AboutTile() {
   return (
     <ListItemButton
       aria-label="About"
+      // A list button grows along its flex container, which is a column here.
+      style={{ flex: 'none' }}
       onClick={() => {
         close();
         void navigator.pushNamed('/about');
@@ -83,10 +86,61 @@ function DrawerEntryView({ entry }: { entry: DrawerEntry }) {
   throw new ConfigurationError(`The drawer names "${entry.route}", which no activity has`);
 }
 
+interface Thumb {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * The drawer's entries with a scrollbar thumb that is always drawn while they overflow. Phone
+ * browsers draw their own thumb only during a scroll, so this one is drawn by hand.
+ */
+function ScrollWithThumb({ color, children }: { color: string; children: ReactNode }) {
+  const list = useRef<HTMLUListElement>(null);
+  const [thumb, setThumb] = useState<Thumb | null>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const update = () => {
+      const { scrollTop, scrollHeight, clientHeight } = element;
+      if (scrollHeight <= clientHeight) return setThumb(null);
+      const height = Math.max(24, (clientHeight * clientHeight) / scrollHeight);
+      setThumb({ top: (scrollTop / (scrollHeight - clientHeight)) * (clientHeight - height), height });
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    return () => element.removeEventListener('scroll', update);
+  }, []);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <List ref={list} disablePadding style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}>
+        {children}
+      </List>
+      {thumb && (
+        <div
+          aria-hidden
+          data-scrollbar-thumb
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 2,
+            top: thumb.top,
+            width: 4,
+            height: thumb.height,
+            borderRadius: 2,
+            backgroundColor: color,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
 /** The drawer as a popup: it slides in from the start edge; back, a tap outside or a tile closes it. */
 export default function AppDrawerPopup({ drawer }: { drawer: AppDrawer }) {
   const surrounding = useAppTheme();
-  const theme = buildDrawerTheme(surrounding);
+  const theme = useMemo(() => buildDrawerTheme(surrounding), [surrounding]);
+  const thumb = argbToCss(withOpacity(theme.colorScheme.onBackground, 0.45));
   const close = useCloseDrawer();
   return (
     <ThemeScope theme={theme}>
@@ -112,11 +166,11 @@ export default function AppDrawerPopup({ drawer }: { drawer: AppDrawer }) {
             <span style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</span>
             <span style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</span>
           </header>
-          <List disablePadding className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
+          <ScrollWithThumb color={thumb}>
             {drawer.items.map((item) => (
               <DrawerEntryView key={item.key} entry={item} />
             ))}
-          </List>
+          </ScrollWithThumb>
           <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(theme.colorScheme.onBackground)}` }} />
           <AboutTile />
         </nav>
