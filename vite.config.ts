@@ -19,6 +19,8 @@ function checkedManifest(): Plugin {
 }
 
 export default defineConfig({
+  // The app keeps one URL, so unknown paths are real 404s (a missing packaged page must not get the app's page).
+  appType: 'mpa',
   plugins: [react(), checkedManifest()],
   resolve: { alias: { 'app-manifest': manifestPath } },
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },

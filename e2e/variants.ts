@@ -1,14 +1,22 @@
 // App builds the browser tests run against. Each is built once per run, in
 // parallel, and served on its own port: `main` from dist-e2e/, any other from
 // dist-e2e-<name>/. Tests reach a variant with appUrl(name) from the harness.
+import { webLinksVariant } from './fixtures/web_links';
+
 export interface BuildVariant {
   name: string;
   /** Manifest JSON to bundle (VITE_MANIFEST), relative to the repo root; undefined = the default one. */
   manifest: string | undefined;
+  /** Writes what the build reads and the tree does not hold (a generated manifest), before building. */
+  prepare?(): void;
+  /** Puts test-only files into the build's folder, after building (or reusing) it. */
+  addFiles?(outDir: string): void;
 }
 
 export const variants: BuildVariant[] = [
   { name: 'main', manifest: undefined },
   // Turns on what the main app leaves off: search, the drawer, four app-bar actions.
   { name: 'demo', manifest: 'src/builder/config/demo_manifest.json' },
+  // The main app starting on a page of edge-case links (e2e/fixtures/web_links/).
+  webLinksVariant,
 ];

@@ -49,6 +49,17 @@ const PROBE = `(() => {
   } catch (err) {
     b.observerError = String(err);
   }
+  if (window !== window.top) {
+    // A packaged page does not mark its own text, so its first heading or paragraph is marked as parsed.
+    const markText = () => {
+      const text = document.querySelector('h1, h2, p');
+      if (!text) return false;
+      text.setAttribute('elementtiming', 'web-page-text');
+      return true;
+    };
+    const watch = new MutationObserver(() => markText() && watch.disconnect());
+    watch.observe(document, { childList: true, subtree: true });
+  }
   const mark = () => {
     if (b.appReadyAt === null && document.documentElement?.getAttribute('data-app-ready') === 'true') {
       b.appReadyAt = performance.now();
@@ -159,6 +170,42 @@ const METRICS = [
         );
       }
       return ms;
+    },
+  },
+  {
+    key: 'tapToWebPage',
+    label: 'tap to web page text',
+    unit: 'ms',
+    target: 300,
+    async measure({ page, values }) {
+      // Follows tapToDashboard, which leaves the main dashboard on screen.
+      if (values.tapToDashboard == null) throw notAvailable('the main dashboard was not reached');
+      const top = () => page.locator('[data-route-id]').last();
+      await top().locator('[aria-label="How to"]').tap({ timeout: TAP_TIMEOUT_MS });
+      const card = top().locator('[aria-label="How to Charging"]');
+      try {
+        await card.waitFor({ state: 'visible', timeout: TAP_TIMEOUT_MS });
+      } catch {
+        throw notAvailable('no visible [aria-label="How to Charging"] on the How-to dashboard');
+      }
+      await card.scrollIntoViewIfNeeded();
+      await page.evaluate(() => (window.__bench.taps.length = 0));
+      await card.tap({ timeout: TAP_TIMEOUT_MS });
+      const tapAt = await pollPage(page, () => (window.__bench.taps.length ? performance.timeOrigin + Math.min(...window.__bench.taps) : null), null, TAP_TIMEOUT_MS);
+      const deadline = Date.now() + TAP_TIMEOUT_MS;
+      // The page's own clock: its text's paint, on the common wall clock.
+      while (Date.now() < deadline) {
+        const frame = page.frames().find((f) => f.url().includes('/custompage_1727680597_aa43bf2b6f/'));
+        const paintedAt = await frame
+          ?.evaluate(() => {
+            const text = window.__bench?.elements.find((e) => e.id === 'web-page-text');
+            return text ? performance.timeOrigin + text.time : null;
+          })
+          .catch(() => null);
+        if (paintedAt != null && tapAt != null) return paintedAt - tapAt;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw notAvailable(`the How to Charging page's text was not painted within ${TAP_TIMEOUT_MS / 1000} s of the tap`);
     },
   },
 ];

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_SAMPLE_RATE?: string;
   readonly VITE_AD_REPORTER_ENDPOINT?: string;
   readonly VITE_MANIFEST?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_DEVELOPER_PAGE_URL?: string;
 }
 
 declare module 'app-manifest' {

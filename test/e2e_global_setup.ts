@@ -9,6 +9,7 @@ import type { TestProject } from 'vitest/node';
 import { variants, type BuildVariant } from '../e2e/variants';
 import { requireChromium } from './browser';
 import { startCrashIngest, type CrashIngest } from './crash_ingest';
+import { startRemoteSite, type RemoteSite } from './remote_site';
 import { startStaticServer, type StaticServer } from './static_server';
 
 declare module 'vitest' {
@@ -19,6 +20,8 @@ declare module 'vitest' {
     ingestUrl: string;
     /** DSN the builds report crashes to. */
     sentryDsn: string;
+    /** The publisher's site the builds point the About screen at: POST /__offline, /__online. */
+    remoteSiteUrl: string;
     [variantUrl: `appUrl_${string}`]: string;
   }
 }
@@ -29,6 +32,7 @@ const STAMP = '.e2e-build.json';
 
 interface Stamp {
   ingestPort: number;
+  remoteSitePort?: number;
   manifest: string | null;
 }
 
@@ -46,7 +50,7 @@ function readStamp(variant: BuildVariant): Stamp | null {
 }
 
 /** Env for `vite build`: the test runner's own NODE_ENV=test would give React's dev build. */
-function buildEnv(variant: BuildVariant, ingest: CrashIngest): NodeJS.ProcessEnv {
+function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('VITEST') && key !== 'NODE_ENV' && key !== 'VITE_MANIFEST') env[key] = value;
@@ -55,11 +59,13 @@ function buildEnv(variant: BuildVariant, ingest: CrashIngest): NodeJS.ProcessEnv
   env.VITE_SENTRY_DSN = ingest.dsn;
   env.VITE_SENTRY_SAMPLE_RATE = '1';
   env.VITE_AD_REPORTER_ENDPOINT = ingest.adReportUrl;
+  env.VITE_TERMS_URL = site.termsUrl;
+  env.VITE_DEVELOPER_PAGE_URL = site.developerPageUrl;
   if (variant.manifest) env.VITE_MANIFEST = variant.manifest;
   return env;
 }
 
-async function build(variant: BuildVariant, ingest: CrashIngest): Promise<void> {
+async function build(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite): Promise<void> {
   if (variant.manifest && !existsSync(path.resolve(ROOT, variant.manifest))) {
     throw new Error(`variant "${variant.name}": manifest ${variant.manifest} does not exist`);
   }
@@ -71,7 +77,7 @@ async function build(variant: BuildVariant, ingest: CrashIngest): Promise<void> 
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
       cwd: ROOT,
-      env: buildEnv(variant, ingest),
+      env: buildEnv(variant, ingest, site),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const keep = (chunk: Buffer): void => {
@@ -89,7 +95,7 @@ async function build(variant: BuildVariant, ingest: CrashIngest): Promise<void> 
       `vite build of variant "${variant.name}" failed (exit ${code}); full log: ${logFile}\n${tail.trimEnd()}`,
     );
   }
-  const stamp: Stamp = { ingestPort: ingest.port, manifest: variant.manifest ?? null };
+  const stamp: Stamp = { ingestPort: ingest.port, remoteSitePort: site.port, manifest: variant.manifest ?? null };
   writeFileSync(path.join(ROOT, outDir, STAMP), JSON.stringify(stamp));
   console.log(`[e2e] built ${variant.name} into ${outDir}/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
@@ -107,23 +113,28 @@ export default async function setup(project: TestProject): Promise<() => Promise
     stamps.length > 0 && stamps.every((s) => s && s.ingestPort === stamps[0]!.ingestPort) ? stamps[0]!.ingestPort : 0;
   let ingest = await startCrashIngest({ port: reusePort }).catch(() => null);
   ingest ??= await startCrashIngest();
-  const mustBuild = reusePort === 0 || ingest.port !== reusePort;
+  // The About screen's addresses on the local publisher's site are baked in as well.
+  const sitePort = reusePort === 0 ? 0 : (stamps[0]!.remoteSitePort ?? 0);
+  const site = (await startRemoteSite({ port: sitePort }).catch(() => null)) ?? (await startRemoteSite());
+  const mustBuild = reusePort === 0 || ingest.port !== reusePort || !stamps.every((s) => s!.remoteSitePort === site.port);
 
   const servers: StaticServer[] = [];
   const teardown = async (): Promise<void> => {
-    await Promise.all([...servers.map((s) => s.close()), ingest.close()]);
+    await Promise.all([...servers.map((s) => s.close()), ingest.close(), site.close()]);
   };
 
   try {
+    for (const variant of variants) variant.prepare?.();
     if (mustBuild) {
       console.log(`[e2e] building ${variants.map((v) => v.name).join(', ')} (logs in test-results/)`);
-      const results = await Promise.allSettled(variants.map((v) => build(v, ingest)));
+      const results = await Promise.allSettled(variants.map((v) => build(v, ingest, site)));
       const failures = results.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : []));
       if (failures.length > 0) throw new Error(failures.join('\n\n'));
     } else {
       console.log('[e2e] E2E_REUSE_BUILD=1: reusing the existing builds');
     }
     for (const variant of variants) {
+      variant.addFiles?.(path.join(ROOT, outDirFor(variant)));
       const server = await startStaticServer(path.join(ROOT, outDirFor(variant)));
       servers.push(server);
       project.provide(`appUrl_${variant.name}`, server.url);
@@ -132,6 +143,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('appUrl', servers[main === -1 ? 0 : main]!.url);
     project.provide('ingestUrl', ingest.url);
     project.provide('sentryDsn', ingest.dsn);
+    project.provide('remoteSiteUrl', site.url);
   } catch (err) {
     await teardown();
     throw err;

@@ -1,6 +1,124 @@
+import Button from '@mui/material/Button';
+import { useRef, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../builder_base/models/app_model_context';
+import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
+import { useFailureNotice } from '../builder_base/widgets/failure_notice';
+import { port } from '../platform/ports';
+import { argbToCss, withOpacity } from '../toolkit/color';
+import { lazyComponent } from '../toolkit/lazy_component';
+import { textStyleCss } from '../toolkit/mui_theme';
+import { pageRoute, useNavigator } from '../toolkit/navigator';
+import { useStoredScrollOffset } from '../toolkit/page_storage';
+import { useAppTheme } from '../toolkit/theme_scope';
+import { launchExternal } from '../web_view_activity/launch_external';
 import type { AboutModel } from './about_model';
+import { ScrollThumb } from './scroll_thumb';
 
+const internalWebView = lazyComponent(() => import('../internal_web_view/internal_web_view'));
+
+const tint = argbToCss(0x73000000);
+const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;
+const flexGap = (weight: number) => <div aria-hidden style={{ flex: `${weight} 1 0px` }} />;
+const centred: CSSProperties = { margin: 0, textAlign: 'center' };
+
+/** The app's version, name and publisher, the publisher's page and the terms. */
 export default function AboutActivityWidget({ model }: { model: AboutModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  return (
+    <BaseActivityWidget model={model}>
+      <AboutBody model={model} />
+    </BaseActivityWidget>
+  );
+}
+
+function AboutBody({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const notify = useFailureNotice();
+  const scroller = useRef<HTMLDivElement>(null);
+  useStoredScrollOffset('about', scroller);
+  const text = theme.textTheme;
+  const secondary = theme.colorScheme.secondary;
+
+  const openTerms = async () => {
+    try {
+      await Promise.all([internalWebView.preload(), port('webView').preload()]);
+    } catch {
+      notify(`Couldn't open “Terms & Conditions”. Check your connection and try again.`);
+      return;
+    }
+    void navigator.push(
+      pageRoute({
+        build: () => (
+          <ScreenErrorBoundary route={model.route}>
+            <internalWebView.LazyComponent url={model.termsUrl} model={model} />
+          </ScreenErrorBoundary>
+        ),
+      }),
+    );
+  };
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', background: model.backgroundImage ? tint : undefined }}>
+      <div ref={scroller} data-scroll-body style={{ flex: 1, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {gap(32)}
+          <p style={{ ...centred, ...textStyleCss(text.labelSmall) }}>
+            VERSION {appModel.builderVersion} / {appModel.versionName}
+          </p>
+          {gap(24)}
+          <h1
+            style={{
+              ...centred,
+              ...textStyleCss(text.headlineMedium),
+              color: argbToCss(theme.colorScheme.onBackground),
+              padding: '0 16px 16px',
+            }}
+          >
+            {appModel.appName}
+          </h1>
+          {gap(4)}
+          <p style={{ ...centred, ...textStyleCss(text.headlineSmall), padding: '0 16px 16px' }}>{model.developerName}</p>
+          {flexGap(1)}
+          {gap(8)}
+          <Button
+            variant="text"
+            onClick={() => void launchExternal(model.developerPageUrl)}
+            style={{
+              ...textStyleCss(text.labelLarge),
+              color: argbToCss(secondary),
+              background: argbToCss(withOpacity(secondary, 0.25)),
+              border: `1px solid ${argbToCss(secondary)}`,
+              borderRadius: 9999,
+              padding: '20px 40px',
+            }}
+          >
+            DEVELOPER&apos;S PAGE (AD)
+          </Button>
+          {gap(16)}
+          <div aria-hidden style={{ ...textStyleCss(text.bodyMedium), flex: 'none', height: '1lh', padding: '0 16px' }} />
+          {gap(32)}
+          {flexGap(3)}
+          {flexGap(1)}
+          {gap(8)}
+          <a
+            href={model.termsUrl}
+            onClick={(event) => {
+              // A click meant for a new tab keeps its meaning.
+              if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
+              event.preventDefault();
+              void openTerms();
+            }}
+            style={{ ...textStyleCss(text.titleMedium), textDecoration: 'underline', padding: '15px 8px', display: 'inline-block' }}
+          >
+            Terms &amp; Conditions
+          </a>
+          {gap(10)}
+          {gap(10)}
+        </div>
+      </div>
+      <ScrollThumb scroller={scroller} color={argbToCss(withOpacity(theme.colorScheme.onBackground, 0.55))} />
+    </div>
+  );
 }

@@ -46,7 +46,7 @@ export function crashReportOptions(appModel: AppModel, observer: CrashReportNavi
 export async function startApp(options: StartUpOptions): Promise<{ appModel: AppModel; ready: Promise<void> }> {
   // The browser needs no binding step: platform calls can be made at once.
   const appointmentRepository = new AppointmentRepository();
-  const tables = loadConfig(options.manifest);
+  const tables = loadConfig(options.manifest, options.overrides);
   const appModel = buildAppModel(options.manifest, tables, options.overrides);
 
   const logging = port('logging');

@@ -6,6 +6,8 @@ import type { LoggingPort } from './logging';
 import type { PreferencesPort } from './preferences';
 import type { ShareSheetPort } from './share_sheet';
 import type { TemporaryFilesPort } from './temporary_files';
+import type { UrlLauncherPort } from './url_launcher';
+import type { WebViewPort } from './web_view';
 
 /** Every outside component the runtime uses, by name. */
 export interface PlatformPorts {
@@ -17,6 +19,8 @@ export interface PlatformPorts {
   deviceLocale: DeviceLocalePort;
   temporaryFiles: TemporaryFilesPort;
   shareSheet: ShareSheetPort;
+  webView: WebViewPort;
+  urlLauncher: UrlLauncherPort;
 }
 
 export type PortName = keyof PlatformPorts;

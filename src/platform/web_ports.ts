@@ -7,6 +7,8 @@ import { port, type PortFactories } from './ports';
 import { createWebPreferences } from './preferences/web';
 import { createWebShareSheet } from './share_sheet/web';
 import { createWebTemporaryFiles } from './temporary_files/web';
+import { createWebUrlLauncher } from './url_launcher/web';
+import { createWebWebView } from './web_view/web';
 
 /** The browser implementations, in one explicit map. */
 export const webPorts: PortFactories = {
@@ -18,4 +20,6 @@ export const webPorts: PortFactories = {
   deviceLocale: createWebDeviceLocale,
   temporaryFiles: createWebTemporaryFiles,
   shareSheet: () => createWebShareSheet(port('temporaryFiles')),
+  webView: createWebWebView,
+  urlLauncher: () => createWebUrlLauncher(),
 };

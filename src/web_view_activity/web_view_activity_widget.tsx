@@ -1,6 +1,113 @@
+import { useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../builder_base/models/app_model_context';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
+import { port } from '../platform/ports';
+import type { NavigationDecision, WebViewSettings } from '../platform/web_view';
+import { leaveApp } from '../toolkit/leave_app';
+import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { BlocProvider, createBlocToken, useBloc } from '../toolkit/state';
+import { errorPageAsset } from './error_page';
+import { launchExternal } from './launch_external';
+import { decideUrl, type UrlEffect } from './url_policy';
+import { handleWebViewBack } from './web_view_back';
+import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
 
+export const webViewCubitToken = createBlocToken<WebViewCubit>('WebViewCubit');
+
+const settings: WebViewSettings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
+
+/** A packaged page inside the common frame; its links lead where the URL policy says. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  return (
+    <BlocProvider token={webViewCubitToken} create={() => new WebViewCubit()}>
+      <WebViewScreen model={model} />
+    </BlocProvider>
+  );
+}
+
+function pushPage(navigator: Navigator, model: WebViewModel): void {
+  void navigator.push(
+    pageRoute({
+      build: () => (
+        <ScreenErrorBoundary route={model.route}>
+          <WebViewActivityWidget model={model} />
+        </ScreenErrorBoundary>
+      ),
+    }),
+  );
+}
+
+async function openPackagedPage(model: WebViewModel, assetPath: string, navigator: Navigator, isShown: () => boolean) {
+  if (await port('webView').assetExists(assetPath)) pushPage(navigator, model.copyWith({ initialUrl: assetPath }));
+  else if (isShown()) pushPage(navigator, model.copyWith({ initialUrl: errorPageAsset }));
+}
+
+function WebViewScreen({ model }: { model: WebViewModel }) {
+  const cubit = useBloc(webViewCubitToken);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const appModel = useAppModel();
+  const [framed] = useState(() => model.copyWith({ appBarActions: [...model.appBarActions] }));
+  const isShown = () => route.status === 'active' && navigator.isCurrent(route);
+
+  useBackGuard(() => {
+    handleWebViewBack({
+      controller: cubit.webViewController,
+      isShown,
+      canPop: () => navigator.canPop(),
+      pop: () => navigator.pop(),
+      leaveApp: () => leaveApp(),
+    });
+    return false;
+  });
+
+  const run = (effect: UrlEffect) => {
+    switch (effect.kind) {
+      case 'nothing':
+        return;
+      case 'launch':
+        void launchExternal(effect.url);
+        return;
+      case 'openActivity':
+        void NavigationController.instance.openActivity(effect.model, navigator);
+        return;
+      case 'openPage':
+        void openPackagedPage(effect.model, effect.assetPath, navigator, isShown);
+    }
+  };
+
+  const onNavigation = (url: string): NavigationDecision => {
+    const outcome = decideUrl(url, (target) => appModel.findModel(target));
+    if (outcome.answer === 'allow') {
+      if (outcome.developerLog) port('logging').developer(outcome.developerLog);
+      return 'allow';
+    }
+    run(outcome.effect);
+    return 'cancel';
+  };
+
+  const { View } = port('webView');
+  return (
+    <BaseActivityWidget model={framed}>
+      <View
+        source={{ asset: model.initialUrl }}
+        settings={settings}
+        title={model.title}
+        pullToRefresh={cubit.pullToRefresh}
+        onCreated={(controller) => {
+          cubit.webViewController = controller;
+        }}
+        onProgress={(percent) => cubit.updateProgress(percent)}
+        onLoadStop={() => cubit.finishRefresh()}
+        onLoadError={() => {
+          cubit.webViewController?.loadAsset(errorPageAsset);
+          cubit.finishRefresh();
+        }}
+        onNavigation={onNavigation}
+      />
+    </BaseActivityWidget>
+  );
 }

@@ -63,6 +63,13 @@ describe('loadConfig with this app’s manifest', () => {
     expect(app.sentryConfig.dsn).toBe(manifest.sentryConfig.dsn);
   });
 
+  it('takes the About screen’s addresses from the overrides when a build gives them', () => {
+    const overrides = { termsUrl: 'http://127.0.0.1:9/terms', developerPageUrl: 'http://127.0.0.1:9/' };
+    const about = buildAppModel(manifest, loadConfig(manifest, overrides), overrides).findModel('/about') as AboutModel;
+    expect([about.termsUrl, about.developerPageUrl]).toEqual(['http://127.0.0.1:9/terms', 'http://127.0.0.1:9/']);
+    expect((modelOf('/about') as AboutModel).termsUrl).toBe('https://lumenfield-apps.example/terms');
+  });
+
   it('builds the crash-report release from the identity', () => {
     expect(app.release).toBe('com.lumenfield.vireow2guide+1.3.1.3+1313@2.79.1');
   });

@@ -35,6 +35,9 @@ import type { Manifest, ManifestActivity, ManifestElement, ManifestTextStyle } f
 export interface BuildOverrides {
   readonly sentryDsn?: string;
   readonly adReporterEndpoint?: string;
+  /** The About screen's terms page and publisher's page. */
+  readonly termsUrl?: string;
+  readonly developerPageUrl?: string;
 }
 
 /** The configuration's tables, built once from the manifest. */
@@ -99,7 +102,7 @@ class UnresolvedElement implements DashboardWidget {
  * drawer tile's activity, an ad card's dashboard) point at the very model objects of the
  * activities; references by route stay strings and are resolved when a screen needs them.
  */
-export function loadConfig(manifest: Manifest): ConfigTables {
+export function loadConfig(manifest: Manifest, overrides: BuildOverrides = {}): ConfigTables {
   const globalColorScheme = colorScheme(manifest.globalColorScheme);
   const globalTheme = buildGlobalTheme(globalColorScheme, {
     textTheme: manifest.globalTheme.textTheme,
@@ -122,7 +125,7 @@ export function loadConfig(manifest: Manifest): ConfigTables {
   // Models first, so that elements and drawer tiles can hold them.
   const modelsByRoute = new Map<string, BaseActivityModel>();
   const models = manifest.activities.map((entry) => {
-    const model = buildModel(entry, activityTheme, (route) => modelsByRoute.get(route));
+    const model = buildModel(entry, activityTheme, (route) => modelsByRoute.get(route), overrides);
     if (!modelsByRoute.has(entry.route)) modelsByRoute.set(entry.route, model);
     return model;
   });
@@ -181,6 +184,7 @@ function buildModel(
   entry: ManifestActivity,
   activityTheme: AppTheme,
   findModel: (route: string) => BaseActivityModel | undefined,
+  overrides: BuildOverrides,
 ): BaseActivityModel {
   const common: BaseActivityModelFields = {
     route: entry.route,
@@ -236,8 +240,8 @@ function buildModel(
       return new AboutModel({
         ...common,
         developerName: entry.developerName,
-        developerPageUrl: entry.developerPageUrl,
-        termsUrl: entry.termsUrl,
+        developerPageUrl: overrides.developerPageUrl || entry.developerPageUrl,
+        termsUrl: overrides.termsUrl || entry.termsUrl,
       });
   }
 }

@@ -1,0 +1,62 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import type { AboutModel } from '../about_activity/about_model';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { port } from '../platform/ports';
+import type { WebViewSettings } from '../platform/web_view';
+import { BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
+import { errorPageAsset } from '../web_view_activity/error_page';
+import { InternalWebViewCubit, WebViewRefreshing } from './internal_web_view_cubit';
+
+export const internalWebViewCubitToken = createBlocToken<InternalWebViewCubit>('InternalWebViewCubit');
+
+const settings: WebViewSettings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
+
+export interface InternalWebViewProps {
+  /** The web address to show. */
+  readonly url: string;
+  /** The model whose frame settings the page borrows. */
+  readonly model: AboutModel;
+}
+
+/** A web address shown as a page of the app, behind a back button; the page follows its own links. */
+export default function InternalWebView({ url, model }: InternalWebViewProps) {
+  const [framed] = useState(() => model.copyWith({ appBarActions: [...model.appBarActions] }));
+  return (
+    <BlocProvider token={internalWebViewCubitToken} create={() => new InternalWebViewCubit()}>
+      <BaseActivityWidget model={framed}>
+        <PageView url={url} title={model.title} />
+      </BaseActivityWidget>
+    </BlocProvider>
+  );
+}
+
+function PageView({ url, title }: { url: string; title: string }) {
+  const cubit = useBloc(internalWebViewCubitToken);
+  const loading = useBlocState(cubit) instanceof WebViewRefreshing;
+  const { View } = port('webView');
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <View
+        source={{ url }}
+        settings={settings}
+        title={title}
+        pullToRefresh={cubit.pullToRefresh}
+        onCreated={(controller) => {
+          cubit.webViewController = controller;
+        }}
+        onProgress={(percent) => cubit.updateProgress(percent)}
+        onLoadStop={() => cubit.finishRefresh()}
+        onLoadError={() => {
+          cubit.webViewController?.loadAsset(errorPageAsset);
+          cubit.finishRefresh();
+        }}
+      />
+      {loading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CircularProgress aria-label="Loading page" />
+        </div>
+      )}
+    </div>
+  );
+}
