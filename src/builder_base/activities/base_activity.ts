@@ -14,8 +14,8 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
   ) {}
 
-  /** Tells whether a model is of this kind (the model a screen is built from must be). */
-  protected abstract isKindModel(model: BaseActivityModel): model is M;
+  /** The kind's model class; the model a screen is built from must be one. */
+  protected abstract readonly modelClass: abstract new (...args: never[]) => M;
 
   /** Builds the kind's screen for a model of the kind. */
   protected abstract buildScreen(model: M): ReactElement;
@@ -31,10 +31,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    */
   getActivity(appModel: AppModel): ReactElement {
     const model = appModel.findActivity(this.model.route)?.model ?? this.model;
-    if (!this.isKindModel(model)) {
+    if (!(model instanceof this.modelClass)) {
       throw new ConfigurationError(`The activity at ${this.model.route} holds a ${model.kindName}, not its own kind`);
     }
-    return this.buildScreen(model);
+    return this.buildScreen(model as M);
   }
 
   getDashboardWidget(key: string): DashboardWidget {
