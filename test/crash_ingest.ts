@@ -2,7 +2,7 @@
 // browser SDK and keeps the error events in memory so tests can look at them.
 // Tests in other workers read them over HTTP (GET /__events, POST /__reset).
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from './loopback';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -195,15 +195,7 @@ export async function startCrashIngest(opts: { port?: number } = {}): Promise<Cr
       else res.destroy();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  const { port, url } = await listenOnLoopback(server, opts.port);
   return {
     url,
     port,

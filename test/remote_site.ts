@@ -2,7 +2,7 @@
 // page), on its own loopback port so the app sees it as another origin. A test takes it off
 // the network with POST /__offline (connections are then dropped) and back with POST /__online.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from './loopback';
 
 export interface RemoteSite {
   /** Base URL without trailing slash. */
@@ -44,15 +44,7 @@ export async function startRemoteSite(opts: { port?: number } = {}): Promise<Rem
     res.writeHead(body ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(req.method === 'HEAD' ? undefined : (body ?? 'not found'));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  const { port, url } = await listenOnLoopback(server, opts.port);
   return {
     url,
     port,
