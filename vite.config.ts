@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { parseManifest } from './src/builder/config/manifest_schema';
+import { parseManifest } from './src/builder/config/manifest_schema.ts';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
 
