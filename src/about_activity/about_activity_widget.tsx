@@ -5,7 +5,7 @@ import { useAppModel } from '../builder_base/models/app_model_context';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { useFailureNotice } from '../builder_base/widgets/failure_notice';
 import { port } from '../platform/ports';
-import { argbToCss, withOpacity } from '../toolkit/color';
+import { argbToCss, readableOn, withOpacity } from '../toolkit/color';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { textStyleCss } from '../toolkit/mui_theme';
 import { pageRoute, useNavigator } from '../toolkit/navigator';
@@ -40,6 +40,8 @@ function AboutBody({ model }: { model: AboutModel }) {
   useStoredScrollOffset('about', scroller);
   const text = theme.textTheme;
   const secondary = theme.colorScheme.secondary;
+  // The button speaks in the secondary colour, unless that is unreadable on this background.
+  const buttonInk = readableOn(secondary, theme.scaffoldBackgroundColor, theme.colorScheme.onBackground);
 
   const openTerms = async () => {
     try {
@@ -87,9 +89,9 @@ function AboutBody({ model }: { model: AboutModel }) {
             onClick={() => void launchExternal(model.developerPageUrl)}
             style={{
               ...textStyleCss(text.labelLarge),
-              color: argbToCss(secondary),
+              color: argbToCss(buttonInk),
               background: argbToCss(withOpacity(secondary, 0.25)),
-              border: `1px solid ${argbToCss(secondary)}`,
+              border: `1px solid ${argbToCss(buttonInk)}`,
               borderRadius: 9999,
               padding: '20px 40px',
             }}
