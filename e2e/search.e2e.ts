@@ -124,6 +124,17 @@ describe('search on a dashboard', () => {
     expect(await field(howTo).inputValue()).toBe('');
   });
 
+  test('on the first screen, back closes the bar instead of leaving the app', async () => {
+    const page = await start();
+    const home = await screen(page, 'Dashboard page', 'Vireo W2 Tour');
+    await openSearch(page, home);
+    await page.keyboard.type('strap');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await expect.poll(() => barState(home)).toBe('closed');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await button(home, 'Search').waitFor({ timeout: WAIT_MS });
+  });
+
   test('says when nothing matches, and keeps results over a trailing space', async () => {
     const page = await start();
     const home = await screen(page, 'Dashboard page', 'Vireo W2 Tour');

@@ -293,6 +293,27 @@ describe('edge-case links (test build starting on a page of them)', () => {
     expect(tabs).toBe(0);
   });
 
+  test('back on the root web page screen walks its page history first, then leaves the app', async () => {
+    const context = await browser().newContext({ ...PHONE_CONTEXT });
+    try {
+      const page = await context.newPage();
+      const before = `${inject('remoteSiteUrl')}/`;
+      await page.goto(before);
+      await page.goto(`${appUrl('web_links')}/`);
+      await page.waitForSelector('html[data-app-ready="true"]');
+      await expectFrameAt(page, `/downloaded_assets${webLinksRoute}/index.html`);
+      await tapInFrame(page, '#to-second');
+      await expectFrameAt(page, `/downloaded_assets${webLinksRoute}/second.html`);
+      await back(page);
+      await expectFrameAt(page, `/downloaded_assets${webLinksRoute}/index.html`);
+      expect(await routeNames(page)).toEqual([webLinksRoute]);
+      await back(page);
+      await expect.poll(() => page.url()).toBe(before);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('back on the first page of the root web page screen leaves the app', async () => {
     const context = await browser().newContext({ ...PHONE_CONTEXT });
     try {

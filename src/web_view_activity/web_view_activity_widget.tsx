@@ -5,7 +5,6 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { port } from '../platform/ports';
 import type { NavigationDecision, WebViewSettings } from '../platform/web_view';
-import { leaveApp } from '../toolkit/leave_app';
 import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken, useBloc } from '../toolkit/state';
 import { errorPageAsset } from './error_page';
@@ -59,7 +58,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       isShown,
       canPop: () => navigator.canPop(),
       pop: () => navigator.pop(),
-      leaveApp: () => leaveApp(),
+      leaveApp: () => navigator.leaveApp(),
     });
     return false;
   });

@@ -13,24 +13,24 @@ function setup(history: MemoryHistory = memoryHistory()) {
   });
   navigator.start();
   const depths = () => history.entries.map((e) => (e as { depth?: number } | null)?.depth);
-  /** The browser sits on the entry belonging to the top route. */
+  /** The browser sits on the entry belonging to the top route, above the guard entry. */
   const expectInSync = () => {
     expect(history.left).toBe(false);
-    expect(history.index).toBe(navigator.stack.length - 1);
+    expect(history.index).toBe(navigator.stack.length);
     expect(history.state).toMatchObject({ depth: navigator.stack.length - 1 });
   };
   return { navigator, history, depths, expectInSync };
 }
 
 describe('history sync', () => {
-  it('adds exactly one entry per pushed page or popup, replacing the first', () => {
+  it('adds exactly one entry per pushed page or popup, over a guard entry that replaces the first', () => {
     const { navigator, history, depths, expectInSync } = setup();
     navigator.push(page('a'));
     navigator.push(popupRoute({ build: () => 'dialog' }));
     // Re-attaching (as StrictMode does) adds nothing.
     navigator.stop();
     navigator.start();
-    expect(depths()).toEqual([0, 1, 2]);
+    expect(depths()).toEqual([-1, 0, 1, 2]);
     expect(history.entries[0]).toMatchObject({ navId: expect.any(String) });
     expectInSync();
   });
@@ -66,7 +66,7 @@ describe('history sync', () => {
     navigator.pop();
     navigator.push(page('b'));
     await history.settled();
-    expect(depths()).toEqual([0, 1]);
+    expect(depths()).toEqual([-1, 0, 1]);
     expectInSync();
   });
 
@@ -81,12 +81,35 @@ describe('history sync', () => {
     expectInSync();
   });
 
-  it('lets the browser leave on back from the first page', async () => {
+  it('leaves on back from the first page', async () => {
     const { navigator, history } = setup();
     history.pressBack();
     await history.settled();
     expect(history.left).toBe(true);
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('asks the first page’s guards before leaving, and stays when they refuse', async () => {
+    const { navigator, history, expectInSync } = setup();
+    let refusals = 0;
+    navigator.stack[0]!.addBackGuard(() => (refusals++, false));
+    history.pressBack();
+    await history.settled();
+    expect(refusals).toBe(1);
+    expectInSync();
+    // The guard entry is back in place: the next back asks again.
+    history.pressBack();
+    await history.settled();
+    expect(refusals).toBe(2);
+    expectInSync();
+  });
+
+  it('leaves at once when the app asks to', async () => {
+    const { navigator, history } = setup();
+    navigator.push(page('a'));
+    navigator.leaveApp();
+    await history.settled();
+    expect(history.left).toBe(true);
   });
 
   it('goes on back through entries left by an earlier page load', async () => {

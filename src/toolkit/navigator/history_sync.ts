@@ -5,7 +5,16 @@ export interface SyncedStack {
   readonly stack: readonly unknown[];
   subscribe(listener: () => void): () => void;
   maybePop(): Promise<boolean>;
+  /** Asks the first route's back guards whether back may leave the app. */
+  mayLeave(): Promise<boolean>;
 }
+
+/**
+ * Depth of the entry kept beneath the first route. Going back onto it is how we hear that the
+ * user is leaving, in time to ask the first route's guards (a search bar or a web page's own
+ * history may still want that back).
+ */
+const guardDepth = -1;
 
 interface EntryState {
   navId: string;
@@ -37,6 +46,9 @@ export class HistorySync {
   #browserDepth = 0;
   /** A back() we issued is in flight; its popstate is ours, not the user's. */
   #awaitingOwnPop = false;
+  /** We are going back past our entries: the app is being left. */
+  #leaving = false;
+  #stayedTimer: ReturnType<typeof setTimeout> | undefined;
   #detach: (() => void) | undefined;
   readonly #onError: (error: unknown) => void;
 
@@ -61,10 +73,12 @@ export class HistorySync {
     if (current?.navId === this.#sessionId) {
       this.#browserDepth = current.depth;
     } else {
-      this.#history.replace(this.#entry(0));
-      this.#browserDepth = 0;
+      // The current entry becomes the guard; reconcile pushes the first route's entry on it.
+      this.#history.replace(this.#entry(guardDepth));
+      this.#browserDepth = guardDepth;
     }
     this.#awaitingOwnPop = false;
+    this.#leaving = false;
     const stopPop = this.#history.onPop(this.#handlePop);
     const stopStack = this.#stack.subscribe(() => this.#reconcile());
     this.#detach = () => {
@@ -75,8 +89,25 @@ export class HistorySync {
   }
 
   detach(): void {
+    clearTimeout(this.#stayedTimer);
     this.#detach?.();
     this.#detach = undefined;
+  }
+
+  /**
+   * Leaves the app: back past every entry of ours, the guard included. Where there is nothing
+   * before the app (a tab opened on it), the browser cannot go there; if the app is still
+   * running a moment later, it takes up its entries again.
+   */
+  leave(): void {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    this.#history.back(this.#browserDepth - guardDepth + 1);
+    clearTimeout(this.#stayedTimer);
+    this.#stayedTimer = setTimeout(() => {
+      this.#leaving = false;
+      this.#reconcile();
+    }, 1000);
   }
 
   #entry(depth: number): EntryState {
@@ -88,7 +119,7 @@ export class HistorySync {
   }
 
   #reconcile(): void {
-    if (!this.#detach || this.#awaitingOwnPop) return;
+    if (!this.#detach || this.#awaitingOwnPop || this.#leaving) return;
     const target = this.#stackDepth;
     if (this.#browserDepth > target) {
       // Depth is updated when the resulting popstate arrives.
@@ -103,6 +134,11 @@ export class HistorySync {
   }
 
   readonly #handlePop = (state: unknown): void => {
+    if (this.#leaving) {
+      // Still in this document: the entry below ours was left by an earlier load; keep going.
+      this.#history.back(1);
+      return;
+    }
     const entry = readEntry(state);
     if (entry?.navId !== this.#sessionId) {
       // Not ours (stale entry from an earlier load, or foreign): keep going back,
@@ -124,12 +160,16 @@ export class HistorySync {
     }
   };
 
-  /** The user went back `steps` entries: pop that many routes, honouring back guards. */
+  /**
+   * The user went back `steps` entries: pop that many routes, honouring back guards. Reaching
+   * the guard entry means leaving, which the first route's guards may still refuse.
+   */
   async #popForUser(steps: number): Promise<void> {
     try {
-      for (let i = 0; i < steps && this.#stackDepth > this.#browserDepth; i++) {
-        if (!(await this.#stack.maybePop())) break;
+      for (let i = 0; i < steps && this.#stackDepth > Math.max(0, this.#browserDepth); i++) {
+        if (!(await this.#stack.maybePop())) return;
       }
+      if (this.#browserDepth === guardDepth && this.#stackDepth === 0 && (await this.#stack.mayLeave())) this.leave();
     } catch (error) {
       this.#onError(error);
     } finally {

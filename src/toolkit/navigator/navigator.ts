@@ -128,6 +128,19 @@ export class Navigator {
     this.#commit(stack, (o) => o.didPop?.(route, stack[stack.length - 1]));
   }
 
+  /** Whether the first route's back guards let back leave the app. */
+  mayLeave(): Promise<boolean> {
+    return this.#stack[0]!.willPop();
+  }
+
+  /**
+   * Leaves the app, as back on the first screen does. A page cannot close its tab, so this goes
+   * back in the tab's history past the app's entries.
+   */
+  leaveApp(): void {
+    this.#historySync?.leave();
+  }
+
   /** Pops the top route if all its back guards allow; resolves true if it was popped. */
   maybePop(value?: unknown): Promise<boolean> {
     if (!this.canPop()) return Promise.resolve(false);

@@ -66,7 +66,7 @@ describe('NavigatorView', () => {
     expect(home.hasAttribute('inert')).toBe(true);
     expect(home.getAttribute('aria-hidden')).toBe('true');
     expect(layerOf('second 0 top').style.visibility).toBe('');
-    expect(history.entries).toHaveLength(2);
+    expect(history.entries).toHaveLength(3);
 
     act(() => navigator.pop());
     expect(screen.queryByText(/second/)).toBeNull();
