@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
  * Width of an element, following its size. Until it has been laid out it is `initialGuess`
@@ -42,4 +42,39 @@ export function insetsCss(insets: EdgeInsets, property: 'padding' | 'margin' = '
     [`${property}InlineEnd`]: insets.right,
     [`${property}Bottom`]: insets.bottom,
   };
+}
+
+/**
+ * The part of some content that is in or near view of its scrolling ancestor (one screen above
+ * and below), in the content's own coordinates. Everything, until there is a scroller.
+ */
+export function useVisibleRange(gridRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>) {
+  const [range, setRange] = useState({ top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY });
+  useEffect(() => {
+    const scroller = scrollRef?.current;
+    const grid = gridRef.current;
+    if (!scroller || !grid) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const viewport = scroller.clientHeight || 640;
+      const top = -gridTop - viewport;
+      const bottom = -gridTop + 2 * viewport;
+      setRange((current) => (current.top === top && current.bottom === bottom ? current : { top, bottom }));
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const observer = new ResizeObserver(schedule);
+    observer.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', schedule);
+      observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [gridRef, scrollRef]);
+  return range;
 }

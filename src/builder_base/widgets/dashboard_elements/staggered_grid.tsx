@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useElementWidth } from '../../../toolkit/layout';
+import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
 import type { DashboardTile, DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
 import { placeTiles } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
@@ -137,36 +137,4 @@ function Measured({
     return () => observer.disconnect();
   }, [widget, onMeasured]);
   return <div ref={ref}>{children}</div>;
-}
-
-/** The part of the grid in or near view (one screen above and below), in grid coordinates. */
-function useVisibleRange(gridRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>) {
-  const [range, setRange] = useState({ top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY });
-  useEffect(() => {
-    const scroller = scrollRef?.current;
-    const grid = gridRef.current;
-    if (!scroller || !grid) return;
-    let frame = 0;
-    const update = () => {
-      frame = 0;
-      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const viewport = scroller.clientHeight || 640;
-      const top = -gridTop - viewport;
-      const bottom = -gridTop + 2 * viewport;
-      setRange((current) => (current.top === top && current.bottom === bottom ? current : { top, bottom }));
-    };
-    const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', schedule, { passive: true });
-    const observer = new ResizeObserver(schedule);
-    observer.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', schedule);
-      observer.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [gridRef, scrollRef]);
-  return range;
 }
