@@ -122,6 +122,14 @@ describe('the terms page', () => {
     await expect.poll(() => topFrame(page).contentFrame().locator('h1').innerText()).toBe('Privacy notice');
     expect(await routeNames(page)).toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo, '/about', '(page)']);
     expect(tabs).toBe(0);
+
+    // The frame's own entries must not leave the app's history out of step.
+    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo, '/about']);
+    // The app steps back over the frame's entries until it stands on the About screen's own.
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth), { timeout: 5_000 }).toBe(3);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    await expect.poll(() => routeNames(page), { timeout: 5_000 }).toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo]);
   });
 
   test('shows the error page when the site cannot be reached', async () => {

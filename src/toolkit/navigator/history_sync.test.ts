@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHistory, type MemoryHistory } from './history';
+import { memoryHistory, type HistoryPort, type MemoryHistory } from './history';
+import { HistorySync } from './history_sync';
 import { Navigator } from './navigator';
 import { pageRoute, popupRoute } from './route';
 
@@ -151,5 +152,39 @@ describe('history sync', () => {
       expect(navigator.stack.map((r) => r.name)).toEqual(expected);
       expectInSync();
     });
+  });
+
+  it('steps back again when its own back lands on entries a frame from another site added', async () => {
+    // Like a browser: stepping between entries that a frame added changes nothing in the top
+    // document, so no popstate reaches it.
+    const memory = memoryHistory();
+    let shown = memory.state;
+    const history: HistoryPort & { addFrameEntry(): void } = {
+      get state() {
+        return memory.state;
+      },
+      push: (state) => (memory.push(state), (shown = state)),
+      replace: (state) => (memory.replace(state), (shown = state)),
+      back: (steps) => memory.back(steps),
+      onPop: (listener) => memory.onPop((state) => state !== shown && ((shown = state), listener(state))),
+      addFrameEntry: () => memory.push(memory.state),
+    };
+    const navigator = new Navigator({ routes: new Map([['/', { build: () => 'home' }]]), initialRoute: '/' });
+    const sync = new HistorySync(history, navigator, { ownPopTimeoutMs: 5 });
+    navigator.start();
+    sync.attach();
+    navigator.push(page('terms'));
+    history.addFrameEntry();
+    history.addFrameEntry();
+
+    navigator.pop();
+    await memory.settled();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(memory.state).toMatchObject({ depth: 0 });
+
+    navigator.push(page('next'));
+    expect(memory.state).toMatchObject({ depth: 1 });
+    expect(memory.index).toBe(2);
+    sync.detach();
   });
 });

@@ -46,6 +46,8 @@ export class HistorySync {
   #browserDepth = 0;
   /** A back() we issued is in flight; its popstate is ours, not the user's. */
   #awaitingOwnPop = false;
+  #ownPopTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #ownPopTimeoutMs: number;
   /** We are going back past our entries: the app is being left. */
   #leaving = false;
   #stayedTimer: ReturnType<typeof setTimeout> | undefined;
@@ -55,8 +57,9 @@ export class HistorySync {
   constructor(
     history: HistoryPort,
     stack: SyncedStack,
-    options: { sessionId?: string; onError?: (error: unknown) => void } = {},
+    options: { sessionId?: string; onError?: (error: unknown) => void; ownPopTimeoutMs?: number } = {},
   ) {
+    this.#ownPopTimeoutMs = options.ownPopTimeoutMs ?? 300;
     this.#history = history;
     this.#stack = stack;
     this.#sessionId = options.sessionId ?? newSessionId();
@@ -90,6 +93,7 @@ export class HistorySync {
 
   detach(): void {
     clearTimeout(this.#stayedTimer);
+    clearTimeout(this.#ownPopTimer);
     this.#detach?.();
     this.#detach = undefined;
   }
@@ -125,6 +129,7 @@ export class HistorySync {
       // Depth is updated when the resulting popstate arrives.
       this.#awaitingOwnPop = true;
       this.#history.back(this.#browserDepth - target);
+      this.#retryOwnPop(20);
       return;
     }
     while (this.#browserDepth < target) {
@@ -133,7 +138,22 @@ export class HistorySync {
     }
   }
 
+  /**
+   * A page in a frame from another site (the terms page) adds entries of its own to the tab's
+   * history, and a step back onto one of them fires nothing here. When our back has not
+   * arrived after a while, step once more, until it does.
+   */
+  #retryOwnPop(retries: number): void {
+    clearTimeout(this.#ownPopTimer);
+    this.#ownPopTimer = setTimeout(() => {
+      if (!this.#awaitingOwnPop || !this.#detach || retries === 0) return;
+      this.#history.back(1);
+      this.#retryOwnPop(retries - 1);
+    }, this.#ownPopTimeoutMs);
+  }
+
   readonly #handlePop = (state: unknown): void => {
+    clearTimeout(this.#ownPopTimer);
     if (this.#leaving) {
       // Still in this document: the entry below ours was left by an earlier load; keep going.
       this.#history.back(1);
