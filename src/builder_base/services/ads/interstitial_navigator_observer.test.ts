@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { installPorts } from '../../../platform/ports';
+import { Navigator, pageRoute, popupRoute } from '../../../toolkit/navigator';
+import { RecordingAnalyticsAgent, RecordingCrashReporter } from '../../../../test/fakes/recording_ports';
+import { dashboard, webPage } from '../../../../test/fixtures/models';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../navigation_controller';
+import { InterstitialPopNavigatorObserver } from './interstitial_navigator_observer';
+
+describe('InterstitialPopNavigatorObserver', () => {
+  it('reports each page the user leaves as a navigation to its model, and nothing else', async () => {
+    const agent = new RecordingAnalyticsAgent();
+    installPorts({ analyticsAgent: agent, crashReporter: new RecordingCrashReporter() });
+    const start = dashboard('/dashboard_start');
+    const page = webPage('/custompage_1');
+    const controller = new NavigationController();
+    const navigator = new Navigator({
+      routes: new Map([
+        [start.route, { build: () => 'start' }],
+        [page.route, { build: () => 'page' }],
+      ]),
+      initialRoute: start.route,
+      observers: [new InterstitialPopNavigatorObserver(controller, new Map<string, BaseActivityModel>([[start.route, start], [page.route, page]]))],
+    });
+    navigator.start();
+
+    await navigator.pushNamed(page.route);
+    navigator.push(popupRoute({ build: () => 'dialog' }));
+    navigator.pop();
+    navigator.push(pageRoute({ build: () => 'a page of no activity' }));
+    navigator.pop();
+    navigator.pop();
+    await Promise.resolve();
+
+    expect(agent.events).toEqual([{ id: 'v3-navigation', parameters: { to: 'WebViewModel' } }]);
+  });
+});
