@@ -92,8 +92,8 @@ function GridOrResults({ model, scrollRef, grid }: { model: DashboardModel; scro
 }
 
 function ResultsBelowAppBar({ model, scrollRef }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null> }) {
-  const offset = useScrollOffset(scrollRef);
   const header = toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0);
+  const offset = useScrollOffset(scrollRef, header);
   // An app bar that scrolls away may be partly gone.
   const visible = model.pinnedAppBar ? header : header - Math.min(offset, header);
   return (
@@ -109,7 +109,8 @@ function ResultsBelowAppBar({ model, scrollRef }: { model: DashboardModel; scrol
 function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null> }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const offset = useScrollOffset(scrollRef);
+  // A pinned bar only needs to know whether anything is scrolled under it.
+  const offset = useScrollOffset(scrollRef, model.pinnedAppBar ? 1 : toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0));
   const onSearch = useSearchCallback(model);
   return (
     <SliverAppBarWithSearchBar
@@ -125,15 +126,19 @@ function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRe
   );
 }
 
-function useScrollOffset(ref: RefObject<HTMLElement | null>): number {
+/**
+ * The scroll offset, up to `limit`: past the header's height nothing about the app bar changes,
+ * so scrolling further down the grid re-renders nothing.
+ */
+function useScrollOffset(ref: RefObject<HTMLElement | null>, limit: number): number {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const update = () => setOffset(element.scrollTop);
+    const update = () => setOffset(Math.min(Math.max(0, element.scrollTop), limit));
     update();
     element.addEventListener('scroll', update, { passive: true });
     return () => element.removeEventListener('scroll', update);
-  }, [ref]);
+  }, [ref, limit]);
   return offset;
 }
