@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { useOpenActivity } from '../builder_base/helpers/use_open_activity';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { port } from '../platform/ports';
 import type { NavigationDecision, WebViewSettings } from '../platform/web_view';
@@ -49,6 +49,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const navigator = useNavigator();
   const route = useRoute();
   const appModel = useAppModel();
+  const openActivity = useOpenActivity();
   const [framed] = useState(() => model.copyWith({ appBarActions: [...model.appBarActions] }));
   const isShown = () => route.status === 'active' && navigator.isCurrent(route);
 
@@ -71,7 +72,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         void launchExternal(effect.url);
         return;
       case 'openActivity':
-        void NavigationController.instance.openActivity(effect.model, navigator);
+        openActivity(effect.model);
         return;
       case 'openPage':
         void openPackagedPage(effect.model, effect.assetPath, navigator, isShown);

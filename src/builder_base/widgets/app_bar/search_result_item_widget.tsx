@@ -5,7 +5,7 @@ import { textStyleCss } from '../../../toolkit/mui_theme';
 import { useAppTheme } from '../../../toolkit/theme_scope';
 import type { SearchResult } from '../../services/search/search_repository';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
-import { useOpenActivity } from '../dashboard_elements/use_open_activity';
+import { useOpenActivity } from '../../helpers/use_open_activity';
 
 const longestTitle = 70;
 

@@ -7,7 +7,7 @@ import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
-import { useOpenActivity } from './use_open_activity';
+import { useOpenActivity } from '../../helpers/use_open_activity';
 
 export interface CardShape {
   readonly radius: number;

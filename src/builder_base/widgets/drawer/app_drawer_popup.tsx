@@ -11,7 +11,7 @@ import { buildDrawerTheme } from '../../../toolkit/theme';
 import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
 import { ConfigurationError } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { NavigationController } from '../../services/navigation_controller';
+import { useOpenActivity } from '../../helpers/use_open_activity';
 import { FontIcon } from '../font_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer, type DrawerEntry } from './app_drawer';
 
@@ -24,12 +24,12 @@ function useCloseDrawer() {
 }
 
 function DrawerTileView({ model }: { model: BaseActivityModel }) {
-  const navigator = useNavigator();
   const theme = useAppTheme();
   const close = useCloseDrawer();
+  const openActivity = useOpenActivity();
   const open = () => {
     close();
-    void NavigationController.instance.openActivity(model, navigator);
+    openActivity(model);
   };
   return (
     <ListItemButton onClick={open} aria-label={model.title}>

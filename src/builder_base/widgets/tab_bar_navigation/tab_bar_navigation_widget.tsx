@@ -1,12 +1,11 @@
 import { argbToCss } from '../../../toolkit/color';
 import { InkWell } from '../../../toolkit/ink_well';
 import { textStyleCss } from '../../../toolkit/mui_theme';
-import { useNavigator } from '../../../toolkit/navigator';
 import { useAppTheme } from '../../../toolkit/theme_scope';
 import { ConfigurationError } from '../../activities/base_activity';
 import { useAppModel } from '../../models/app_model_context';
 import type { NavigationTabBarModel, TabBarButtonModel } from '../../models/navigation_tab_bar/navigation_tab_bar_model';
-import { NavigationController } from '../../services/navigation_controller';
+import { useOpenActivity } from '../../helpers/use_open_activity';
 
 export const tabBarHeight = 64;
 
@@ -26,13 +25,13 @@ export function TabBarNavigationWidget({ model, currentRoute }: { model: Navigat
 
 function TabBarItem({ button, textColor, currentRoute }: { button: TabBarButtonModel; textColor: number; currentRoute: string }) {
   const appModel = useAppModel();
-  const navigator = useNavigator();
+  const openActivity = useOpenActivity();
   const theme = useAppTheme();
   const current = button.navigatorPath === currentRoute;
   const open = () => {
     const model = appModel.findModel(button.navigatorPath);
     if (!model) throw new ConfigurationError(`The tab "${button.title}" opens "${button.navigatorPath}", which no activity has`);
-    void NavigationController.instance.navigate(model, () => navigator.pushNamed(model.route));
+    openActivity(model);
   };
   return (
     <InkWell

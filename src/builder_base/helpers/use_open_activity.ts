@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useNavigator } from '../../../toolkit/navigator';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { NavigationController } from '../../services/navigation_controller';
-import { useFailureNotice } from '../failure_notice';
+import { useNavigator } from '../../toolkit/navigator';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { NavigationController } from '../services/navigation_controller';
+import { useFailureNotice } from '../widgets/failure_notice';
 
 /** Opens an activity through the navigation controller; a navigation that fails twice is shown to the user. */
 export function useOpenActivity(): (model: BaseActivityModel) => void {
