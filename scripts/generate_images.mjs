@@ -4,7 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const { launchChromium } = await tsImport('../test/browser.ts', import.meta.url);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = path.join(ROOT, 'public');
@@ -49,17 +51,6 @@ function hueFor(label, avoid = []) {
 const shift = (hue) => (hue < 40 || hue > 300 ? hue - 20 : hue + 26);
 const grad = (hue, angle = 135) =>
   `linear-gradient(${angle}deg, hsl(${hue} 68% 47%) 0%, hsl(${shift(hue)} 72% 31%) 100%)`;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = path.join(dir, name);
-      if (dir && fs.existsSync(p)) return p;
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 // ---------------------------------------------------------------- icons
 
@@ -571,10 +562,8 @@ async function main() {
     }
   }
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // The same Chromium, flags and loopback-only network as the browser tests.
+  const browser = await launchChromium();
   let totalBytes = 0;
   try {
     const context = await browser.newContext({ deviceScaleFactor: 2, offline: true, viewport: { width: 360, height: 360 } });

@@ -4,7 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const { launchChromium } = await tsImport('../test/browser.ts', import.meta.url);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'public', 'downloaded_assets');
@@ -59,17 +61,6 @@ function hash(str) {
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h >>> 0;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = path.join(dir, name);
-      if (dir && fs.existsSync(p)) return p;
-    }
-  }
-  return '/usr/bin/chromium';
 }
 
 /** Text; `lines` may be a string or an array for stacked lines. */
@@ -675,10 +666,8 @@ const sizeOf = (svg) => {
 async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const jobs = only.length ? JOBS.filter((j) => only.some((o) => j.file.includes(o))) : JOBS;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // The same Chromium, flags and loopback-only network as the browser tests.
+  const browser = await launchChromium();
   const problems = [];
   let total = 0;
   try {
