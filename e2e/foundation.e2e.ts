@@ -103,6 +103,7 @@ describe('start page and main dashboard', () => {
     const carousel = main.getByRole('group').filter({ has: button(page, 'Vireo W2 Watch Faces Tour') });
     const cards = carousel.getByRole('button');
     expect(await cards.count()).toBe(3);
+    await transitionsDone(page);
     const boxes = await Promise.all((await cards.all()).map((c) => c.boundingBox()));
     expect(new Set(boxes.map((b) => Math.round(b!.y))).size, 'one row').toBe(1);
     expect(await carousel.evaluate((el) => el.scrollWidth > el.clientWidth), 'scrolls sideways').toBe(true);
