@@ -26,6 +26,8 @@ async function openAbout(height = 640) {
   await tap(page, 'How to');
   await top(page).getByRole('button', { name: 'About' }).tap();
   await expectTopRoute(page, '/about');
+  // Positions are final once the page has slid in.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
   return open;
 }
 
