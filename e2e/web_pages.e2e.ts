@@ -100,8 +100,13 @@ describe('every web page opens in the frame', () => {
       await (tab ? top(page).locator(`nav[aria-label="${nav}"] [aria-label="${tab}"]`).tap() : tap(page, label));
       await expectFrameAt(page, `/downloaded_assets${route}/index.html`);
       expect(await top(page).locator('header').innerText()).toContain(byRoute.get(route)!.title);
-      const images = await topFrame(page).contentFrame().locator('img').evaluateAll((all) => all.map((img) => [(img as HTMLImageElement).src, (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0]));
-      expect(images.filter(([, ok]) => !ok), `broken pictures on ${route}`).toEqual([]);
+      // Pictures may still be arriving; a broken one stays broken once it has finished.
+      const brokenPictures = () =>
+        topFrame(page)
+          .contentFrame()
+          .locator('img')
+          .evaluateAll((all) => (all as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src));
+      await expect.poll(brokenPictures, { message: `broken pictures on ${route}`, timeout: 10_000 }).toEqual([]);
       await back(page);
       await expectTopRoute(page, dashboard);
     }
@@ -276,7 +281,8 @@ describe('edge-case links (test build starting on a page of them)', () => {
       throw new Error(`${error.message}: ${JSON.stringify(await crashEvents({ since })).slice(0, 2000)}`);
     });
     expect(JSON.stringify(event)).toContain('onunhandledrejection');
-    expect(log.pageErrors.join('\n')).toContain('Could not launch market://details?id=com.lumenfield.vireow2guide');
+    // The page's own report of the uncaught error may come in after the crash report.
+    await expect.poll(() => log.pageErrors.join('\n')).toContain('Could not launch market://details?id=com.lumenfield.vireow2guide');
     expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
     expect(new URL(await frameUrl(page)).pathname).toBe(`/downloaded_assets${webLinksRoute}/links.html`);
   });
