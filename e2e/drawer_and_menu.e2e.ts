@@ -1,7 +1,7 @@
 // The drawer and the overflow menu on the demo app, which turns both on.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { newPhonePage, screenshot, useBrowser, type PhonePage } from './harness';
+import { newPhonePage, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -17,13 +17,7 @@ async function start(): Promise<Page> {
   return open.page;
 }
 
-async function screen(page: Page, label: string, title: string): Promise<Locator> {
-  const region = page.getByRole('region', { name: label });
-  await region.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: WAIT_MS });
-  return region;
-}
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const screen = topScreen;
 const home = (page: Page) => screen(page, 'Dashboard page', 'Vireo W2 Tour');
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 

@@ -2,7 +2,7 @@
 // browser-history integration, kept scroll offsets and keyboard use.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appUrl, newPhonePage, screenshot, useBrowser, type PhonePage } from './harness';
+import { appUrl, newPhonePage, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -20,17 +20,11 @@ const WAIT_MS = 5_000;
 
 /** The screen on top: covered screens are hidden from the accessibility tree, so only it matches. */
 async function screen(page: Page, label: string, title?: string): Promise<Locator> {
-  const region = page.getByRole('region', { name: label });
-  if (title === undefined) {
-    await region.waitFor({ state: 'visible', timeout: WAIT_MS });
-  } else {
-    await region.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: WAIT_MS });
-  }
+  const region = await topScreen(page, label, title);
   expect(await region.count(), `exactly one "${label}" on top`).toBe(1);
   return region;
 }
 
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 /** Lets page transitions finish, so that positions on screen are final. */
 const transitionsDone = (page: Page) =>

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium, PHONE_CONTEXT, type LaunchBrowserOptions } from '../test/browser';
 
@@ -215,3 +215,19 @@ export async function waitForCrashEvent(
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/** How long a test waits for something a person would see at once. */
+export const SCREEN_WAIT_MS = 5_000;
+
+/**
+ * The screen on top, found by its accessible label and, when given, its app-bar title: covered
+ * screens are hidden from the accessibility tree, so only the top one matches.
+ */
+export async function topScreen(page: Page, label: string, title?: string): Promise<Locator> {
+  const region = page.getByRole('region', { name: label });
+  if (title === undefined) await region.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
+  else await region.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: SCREEN_WAIT_MS });
+  return region;
+}
+
+export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });

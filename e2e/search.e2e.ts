@@ -2,7 +2,7 @@
 // a result, and closing the bar by back, by its arrow and by its magnifier.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { newPhonePage, screenshot, useBrowser, type PhonePage } from './harness';
+import { newPhonePage, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -19,14 +19,7 @@ async function start(): Promise<Page> {
   return open.page;
 }
 
-/** The screen on top (covered screens are inert, so only the top one matches). */
-async function screen(page: Page, label: string, title: string): Promise<Locator> {
-  const region = page.getByRole('region', { name: label });
-  await region.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: WAIT_MS });
-  return region;
-}
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const screen = topScreen;
 // By CSS: a closed bar is inert, out of the accessibility tree.
 const field = (scope: Page | Locator) => scope.locator('input[aria-label="Search"]');
 const barState = (scope: Locator) => scope.locator('[data-search-bar]').getAttribute('data-search-bar');

@@ -5,8 +5,8 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { port } from '../platform/ports';
 import type { WebViewSettings } from '../platform/web_view';
 import { BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
-import { errorPageAsset } from '../web_view_activity/error_page';
 import { InternalWebViewCubit, WebViewRefreshing } from './internal_web_view_cubit';
+import { loadReactions } from '../web_view_activity/load_reactions';
 
 export const internalWebViewCubitToken = createBlocToken<InternalWebViewCubit>('InternalWebViewCubit');
 
@@ -41,16 +41,7 @@ function PageView({ url, title }: { url: string; title: string }) {
         source={{ url }}
         settings={settings}
         title={title}
-        pullToRefresh={cubit.pullToRefresh}
-        onCreated={(controller) => {
-          cubit.webViewController = controller;
-        }}
-        onProgress={(percent) => cubit.updateProgress(percent)}
-        onLoadStop={() => cubit.finishRefresh()}
-        onLoadError={() => {
-          cubit.webViewController?.loadAsset(errorPageAsset);
-          cubit.finishRefresh();
-        }}
+        {...loadReactions(cubit)}
       />
       {loading && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

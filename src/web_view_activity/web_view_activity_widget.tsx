@@ -13,6 +13,7 @@ import { decideUrl, type UrlEffect } from './url_policy';
 import { handleWebViewBack } from './web_view_back';
 import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
+import { loadReactions } from './load_reactions';
 
 export const webViewCubitToken = createBlocToken<WebViewCubit>('WebViewCubit');
 
@@ -96,16 +97,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         source={{ asset: model.initialUrl }}
         settings={settings}
         title={model.title}
-        pullToRefresh={cubit.pullToRefresh}
-        onCreated={(controller) => {
-          cubit.webViewController = controller;
-        }}
-        onProgress={(percent) => cubit.updateProgress(percent)}
-        onLoadStop={() => cubit.finishRefresh()}
-        onLoadError={() => {
-          cubit.webViewController?.loadAsset(errorPageAsset);
-          cubit.finishRefresh();
-        }}
+        {...loadReactions(cubit)}
         onNavigation={onNavigation}
       />
     </BaseActivityWidget>
