@@ -31,7 +31,13 @@ function checkedManifest(): Plugin {
       return {
         html: html.replace(/<title>.*<\/title>/, `<title>${escape(identity.appName)}</title>`),
         tags: background
-          ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${background}`, fetchpriority: 'high' }, injectTo: 'head' }]
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'image', href: `/${background}`, fetchpriority: 'high' },
+                injectTo: 'head',
+              },
+            ]
           : [],
       };
     },

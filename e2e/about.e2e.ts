@@ -8,10 +8,19 @@ const howTo = '/dashboard_1708321105_6fc6e5e50c';
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
 const topFrame = (page: Page) => top(page).locator('iframe');
-const routeNames = (page: Page) => page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name') ?? '(page)'));
+const routeNames = (page: Page) =>
+  page
+    .locator('[data-route-id]')
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name') ?? '(page)'));
 const tap = (page: Page, label: string) => top(page).locator(`[aria-label="${label}"]:not(nav *)`).first().tap();
 const expectTopRoute = (page: Page, name: string) =>
-  page.locator(name === '(page)' ? '[data-route-id]:last-child:not([data-route-name])' : `[data-route-id]:last-child[data-route-name="${name}"]`).waitFor({ state: 'attached', timeout: 5000 });
+  page
+    .locator(
+      name === '(page)'
+        ? '[data-route-id]:last-child:not([data-route-name])'
+        : `[data-route-id]:last-child[data-route-name="${name}"]`,
+    )
+    .waitFor({ state: 'attached', timeout: 5000 });
 
 let open: PhonePage | undefined;
 afterEach(async () => {
@@ -51,10 +60,14 @@ describe('About', () => {
   test('shows the version, the app and its publisher, with the button high and the terms link low', async () => {
     const { page } = await openAbout(900);
     const body = top(page).locator('[data-scroll-body]');
-    expect(await body.innerText()).toMatch(/^VERSION 2\.79\.1 \/ 1\.3\.1\.3\s+Vireo W2 Smartwatch Guide\s+Lumenfield Apps\s+DEVELOPER'S PAGE \(AD\)\s+Terms & Conditions$/);
+    expect(await body.innerText()).toMatch(
+      /^VERSION 2\.79\.1 \/ 1\.3\.1\.3\s+Vireo W2 Smartwatch Guide\s+Lumenfield Apps\s+DEVELOPER'S PAGE \(AD\)\s+Terms & Conditions$/,
+    );
     // The flexible gaps: one share above the button section, four below it.
     const gaps = await body.evaluate((el) =>
-      [...el.firstElementChild!.children].filter((c) => getComputedStyle(c).flexGrow !== '0').map((c) => c.getBoundingClientRect().height),
+      [...el.firstElementChild!.children]
+        .filter((c) => getComputedStyle(c).flexGrow !== '0')
+        .map((c) => c.getBoundingClientRect().height),
     );
     expect(gaps).toHaveLength(3);
     expect(gaps[0]!).toBeGreaterThan(20);
@@ -68,7 +81,9 @@ describe('About', () => {
     const thumb = top(page).locator('[data-scroll-thumb]');
     const layout = await body.evaluate((el) => ({
       scrolls: el.scrollHeight > el.clientHeight,
-      gaps: [...el.firstElementChild!.children].filter((c) => getComputedStyle(c).flexGrow !== '0').map((c) => c.getBoundingClientRect().height),
+      gaps: [...el.firstElementChild!.children]
+        .filter((c) => getComputedStyle(c).flexGrow !== '0')
+        .map((c) => c.getBoundingClientRect().height),
     }));
     expect(layout).toEqual({ scrolls: true, gaps: [0, 0, 0] });
     const before = (await thumb.boundingBox())!;
@@ -122,16 +137,28 @@ describe('the terms page', () => {
     let tabs = 0;
     context.on('page', () => tabs++);
     await expect.poll(() => topFrame(page).contentFrame().locator('h1').innerText()).toBe('Privacy notice');
-    expect(await routeNames(page)).toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo, '/about', '(page)']);
+    expect(await routeNames(page)).toEqual([
+      '/dashboard_1623831465_c4be49159d',
+      '/dashboard_1623838378_a933abbfd0',
+      howTo,
+      '/about',
+      '(page)',
+    ]);
     expect(tabs).toBe(0);
 
     // The frame's own entries must not leave the app's history out of step.
     await top(page).getByRole('button', { name: 'Back' }).tap();
-    await expect.poll(() => routeNames(page)).toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo, '/about']);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo, '/about']);
     // The app steps back over the frame's entries until it stands on the About screen's own.
-    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth), { timeout: 5_000 }).toBe(3);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth), { timeout: 5_000 })
+      .toBe(3);
     await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-    await expect.poll(() => routeNames(page), { timeout: 5_000 }).toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo]);
+    await expect
+      .poll(() => routeNames(page), { timeout: 5_000 })
+      .toEqual(['/dashboard_1623831465_c4be49159d', '/dashboard_1623838378_a933abbfd0', howTo]);
   });
 
   test('shows the error page when the site cannot be reached', async () => {
@@ -140,7 +167,9 @@ describe('the terms page', () => {
     try {
       await top(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
       await expect
-        .poll(() => topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL ?? ''), { timeout: 15_000 })
+        .poll(() => topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL ?? ''), {
+          timeout: 15_000,
+        })
         .toMatch(/\/assets\/error_page\.html$/);
       await top(page).getByRole('progressbar').waitFor({ state: 'detached' });
       await screenshot(page, 'terms-offline');

@@ -76,12 +76,16 @@ describe('crash reports', () => {
     const historyBefore = await page.evaluate(() => history.length);
     await galleryRow.click();
 
-    const notice = page.getByText('Couldn\'t open “Photo Gallery”. Check your connection and try again.', { exact: true });
+    const notice = page.getByText("Couldn't open “Photo Gallery”. Check your connection and try again.", {
+      exact: true,
+    });
     await notice.waitFor({ state: 'visible', timeout: WAIT_MS });
     await screenshot(page, 'crash-failed-navigation');
 
     const event = await waitForCrashEvent(
-      (e) => fromRun(tag)(e) && String((e.extra as { exception?: unknown } | undefined)?.exception).startsWith('Error when navigating to '),
+      (e) =>
+        fromRun(tag)(e) &&
+        String((e.extra as { exception?: unknown } | undefined)?.exception).startsWith('Error when navigating to '),
       { since },
     );
     expect((event.extra as { exception: string }).exception).toMatch(/^Error when navigating to GalleryModel\(/);

@@ -43,12 +43,21 @@ describe('the drawer', () => {
 
     const tiles = nav.getByRole('list').getByRole('button');
     expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
-      'Vireo W2 Tour', 'How to',
-      'How to Charging', 'How to maintenance battery', 'Download and Match', 'How to change the watch faces',
+      'Vireo W2 Tour',
+      'How to',
+      'How to Charging',
+      'How to maintenance battery',
+      'Download and Match',
+      'How to change the watch faces',
       'How to connect the smartwatch to the mobile phone over Bluetooth and keep it paired',
-      'How to Strap assembly and disassembly', 'How To Wear Smartwatch Properly', 'Notifications are not working',
-      'Specs', 'Review', 'Pros and Cons',
-      'Photo Gallery', 'Vireo W2 Unboxing and First Setup',
+      'How to Strap assembly and disassembly',
+      'How To Wear Smartwatch Properly',
+      'Notifications are not working',
+      'Specs',
+      'Review',
+      'Pros and Cons',
+      'Photo Gallery',
+      'Vireo W2 Unboxing and First Setup',
     ]);
     expect(await nav.getByRole('list').getByRole('separator').count()).toBe(3);
 
@@ -104,7 +113,9 @@ describe('four app-bar actions', () => {
     const page = await start();
     const screenRegion = await home(page);
     const toolbar = screenRegion.locator('header');
-    const names = await toolbar.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    const names = await toolbar
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(names).toEqual(['Open navigation menu', 'Search', 'Specs', 'More options']);
 
     const more = button(toolbar, 'More options');

@@ -73,7 +73,9 @@ describe('start page and main dashboard', () => {
 
     const background = startPage.locator('img[elementtiming="start-background"]');
     await background.waitFor({ timeout: WAIT_MS });
-    expect(await background.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
+    expect(
+      await background.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    ).toBeGreaterThan(0);
 
     const card = button(startPage, 'Dashboard button');
     expect((await card.boundingBox())?.width).toBe(360);
@@ -104,7 +106,14 @@ describe('start page and main dashboard', () => {
 
     // Every picture on the dashboard (image card, buttons, video cards) really loads.
     const pictures = await main.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
-      Promise.all(imgs.map((img) => img.decode().then(() => img.naturalWidth, () => `broken: ${img.src}`))),
+      Promise.all(
+        imgs.map((img) =>
+          img.decode().then(
+            () => img.naturalWidth,
+            () => `broken: ${img.src}`,
+          ),
+        ),
+      ),
     );
     expect(pictures.length).toBeGreaterThanOrEqual(6);
     expect(pictures.filter((w) => typeof w !== 'number')).toEqual([]);

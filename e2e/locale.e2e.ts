@@ -39,7 +39,9 @@ describe('UI locale', () => {
     expect(backBox!.x).toBeGreaterThan(180);
     expect(aboutBox!.x + aboutBox!.width).toBeLessThan(180);
     // The arrow is drawn pointing left; right to left it has to be flipped.
-    const arrowTransform = await back.locator('svg').evaluate((svg) => new DOMMatrix(getComputedStyle(svg).transform).a);
+    const arrowTransform = await back
+      .locator('svg')
+      .evaluate((svg) => new DOMMatrix(getComputedStyle(svg).transform).a);
     expect(arrowTransform).toBe(-1);
     await screenshot(page, 'locale-rtl-how-to');
   });

@@ -23,7 +23,8 @@ const screen = topScreen;
 // By CSS: a closed bar is inert, out of the accessibility tree.
 const field = (scope: Page | Locator) => scope.locator('input[aria-label="Search"]');
 const barState = (scope: Locator) => scope.locator('[data-search-bar]').getAttribute('data-search-bar');
-const resultTitles = (scope: Locator) => scope.getByRole('list', { name: 'Search results' }).getByRole('button').allInnerTexts();
+const resultTitles = (scope: Locator) =>
+  scope.getByRole('list', { name: 'Search results' }).getByRole('button').allInnerTexts();
 
 async function waitForResults(scope: Locator, expected: string[]): Promise<void> {
   await expect.poll(() => resultTitles(scope), { timeout: WAIT_MS }).toEqual(expected);
@@ -37,7 +38,9 @@ async function openSearch(page: Page, scope: Locator): Promise<{ widths: number[
     return new Promise<{ widths: number[]; rightEdges: number[] }>((resolve) => {
       const started = performance.now();
       const sample = () => {
-        const clip = [...document.querySelectorAll<HTMLElement>('[data-search-bar]')].find((el) => !el.closest('[inert]'));
+        const clip = [...document.querySelectorAll<HTMLElement>('[data-search-bar]')].find(
+          (el) => !el.closest('[inert]'),
+        );
         const box = clip?.getBoundingClientRect();
         if (box) {
           widths.push(Math.round(box.width));
@@ -61,7 +64,9 @@ describe('search on a dashboard', () => {
     await button(await screen(page, 'Dashboard page', 'Vireo W2 Tour'), 'How to').tap();
     const howTo = await screen(page, 'Dashboard page', 'How to');
     // The covered start screen stays hidden, grid and all.
-    const covered = page.locator('[data-route-name="/dashboard_1623838378_a933abbfd0"]').getByText('Pages', { exact: true });
+    const covered = page
+      .locator('[data-route-name="/dashboard_1623838378_a933abbfd0"]')
+      .getByText('Pages', { exact: true });
     await expect.poll(() => covered.isVisible()).toBe(false);
     const scroller = howTo.locator('header').locator('xpath=..');
     await scroller.evaluate((el) => el.scrollTo(0, 240));
@@ -72,7 +77,10 @@ describe('search on a dashboard', () => {
 
     const { widths, rightEdges } = await openSearch(page, howTo);
     // It grows from nothing to the full width, against the right edge.
-    expect(widths.some((w) => w > 0 && w < 360), `intermediate widths in ${widths}`).toBe(true);
+    expect(
+      widths.some((w) => w > 0 && w < 360),
+      `intermediate widths in ${widths}`,
+    ).toBe(true);
     expect(widths.at(-1)).toBe(360);
     expect(widths).toEqual([...widths].sort((a, b) => a - b));
     expect(new Set(rightEdges.filter((_, i) => widths[i]! > 0))).toEqual(new Set([360]));

@@ -34,7 +34,10 @@ describe('smoke', () => {
 
   test.each([[['iw']], [['de', 'ar']]])('the app sees the preferred languages %j unchanged', async (languages) => {
     open = await newPhonePage(browser(), { languages });
-    const seen = await open.page.evaluate(() => ({ languages: [...navigator.languages], language: navigator.language }));
+    const seen = await open.page.evaluate(() => ({
+      languages: [...navigator.languages],
+      language: navigator.language,
+    }));
     expect(seen).toEqual({ languages, language: languages[0] });
   });
 });

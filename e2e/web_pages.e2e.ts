@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { webLinksRoute } from './fixtures/web_links';
 import { PHONE_CONTEXT } from '../test/browser';
-import { appUrl, captureConsole, crashEvents, newPhonePage, screenshot, useBrowser, waitForCrashEvent, type PhonePage } from './harness';
+import {
+  appUrl,
+  captureConsole,
+  crashEvents,
+  newPhonePage,
+  screenshot,
+  useBrowser,
+  waitForCrashEvent,
+  type PhonePage,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -15,7 +24,9 @@ interface ManifestActivity {
   dashboardWidgets: Record<string, { type: string; target?: string; title?: string }>;
   navigationTabBar?: { buttons: { title: string; navigatorPath: string }[] };
 }
-const manifest = JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8')) as { activities: ManifestActivity[] };
+const manifest = JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8')) as {
+  activities: ManifestActivity[];
+};
 const byRoute = new Map(manifest.activities.map((a) => [a.route, a]));
 const howTo = '/dashboard_1708321105_6fc6e5e50c';
 const troubleshoot = '/dashboard_1708321438_573b623ff3';
@@ -33,8 +44,12 @@ function webPageElements(dashboard: string): [string, string][] {
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
 const topFrame = (page: Page) => top(page).locator('iframe');
-const frameUrl = (page: Page) => topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
-const routeNames = (page: Page) => page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name') ?? '(page)'));
+const frameUrl = (page: Page) =>
+  topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
+const routeNames = (page: Page) =>
+  page
+    .locator('[data-route-id]')
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name') ?? '(page)'));
 const tap = (page: Page, label: string) => top(page).locator(`[aria-label="${label}"]:not(nav *)`).first().tap();
 const tapInFrame = (page: Page, selector: string) => topFrame(page).contentFrame().locator(selector).tap();
 
@@ -57,14 +72,22 @@ async function expectFrameAt(page: Page, path: string) {
 
 /** Waits until the route on top is `name` ("(page)" for an unnamed page). */
 async function expectTopRoute(page: Page, name: string) {
-  const selector = name === '(page)' ? '[data-route-id]:last-child:not([data-route-name])' : `[data-route-id]:last-child[data-route-name="${name}"]`;
+  const selector =
+    name === '(page)'
+      ? '[data-route-id]:last-child:not([data-route-name])'
+      : `[data-route-id]:last-child[data-route-name="${name}"]`;
   await page.locator(selector).waitFor({ state: 'attached', timeout: 5000 });
 }
 
 /** Resolves with the next address the app hands outside (the URL launcher announces each one). */
 function nextLaunch(page: Page): Promise<string> {
   return page.evaluate(
-    () => new Promise<string>((resolve) => addEventListener('app-url-launch', (e) => resolve((e as CustomEvent<{ url: string }>).detail.url), { once: true })),
+    () =>
+      new Promise<string>((resolve) =>
+        addEventListener('app-url-launch', (e) => resolve((e as CustomEvent<{ url: string }>).detail.url), {
+          once: true,
+        }),
+      ),
   );
 }
 
@@ -89,7 +112,13 @@ describe('every web page opens in the frame', () => {
   test.each([
     ['card or row of the How-to dashboard', howTo, webPageElements(howTo)],
     ['card or row of the Troubleshoot dashboard', troubleshoot, webPageElements(troubleshoot)],
-    ['tab-bar button', howTo, byRoute.get(howTo)!.navigationTabBar!.buttons.map((b) => [`Sections/${b.title}`, b.navigatorPath] as [string, string])],
+    [
+      'tab-bar button',
+      howTo,
+      byRoute
+        .get(howTo)!
+        .navigationTabBar!.buttons.map((b) => [`Sections/${b.title}`, b.navigatorPath] as [string, string]),
+    ],
   ])('from each %s', async (_, dashboard, elements) => {
     open = await newPhonePage(browser());
     const { page, log } = open;
@@ -105,7 +134,9 @@ describe('every web page opens in the frame', () => {
         topFrame(page)
           .contentFrame()
           .locator('img')
-          .evaluateAll((all) => (all as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src));
+          .evaluateAll((all) =>
+            (all as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
+          );
       await expect.poll(brokenPictures, { message: `broken pictures on ${route}`, timeout: 10_000 }).toEqual([]);
       await back(page);
       await expectTopRoute(page, dashboard);
@@ -207,7 +238,9 @@ describe('history and refresh of a page', () => {
 
   test('pulling down at the top of the page shows the indicator and reloads the page', async () => {
     const page = await openCharging();
-    await topFrame(page).evaluate((frame: HTMLIFrameElement) => ((frame.contentWindow as unknown as { marked: boolean }).marked = true));
+    await topFrame(page).evaluate(
+      (frame: HTMLIFrameElement) => ((frame.contentWindow as unknown as { marked: boolean }).marked = true),
+    );
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
@@ -218,7 +251,11 @@ describe('history and refresh of a page', () => {
     await touch('touchEnd', 380);
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     await expectFrameAt(page, `/downloaded_assets${charging}/index.html`);
-    expect(await topFrame(page).evaluate((frame: HTMLIFrameElement) => (frame.contentWindow as unknown as { marked?: boolean }).marked)).toBeUndefined();
+    expect(
+      await topFrame(page).evaluate(
+        (frame: HTMLIFrameElement) => (frame.contentWindow as unknown as { marked?: boolean }).marked,
+      ),
+    ).toBeUndefined();
   });
 });
 
@@ -261,7 +298,12 @@ describe('edge-case links (test build starting on a page of them)', () => {
 
   test.each([
     ['HTTPS in upper case', '#upper-https', 'HTTPS://example.com/upper-case', 'https://example.com/upper-case'],
-    ['intent://, as https', '#intent', 'https://example.com/intent-target#Intent;scheme=https;end', 'https://example.com/intent-target'],
+    [
+      'intent://, as https',
+      '#intent',
+      'https://example.com/intent-target#Intent;scheme=https;end',
+      'https://example.com/intent-target',
+    ],
   ])('a link with %s opens in a new tab', async (_, link, launchedUrl, requestedUrl) => {
     const { page, context } = await openLinks();
     const launched = nextLaunch(page);
@@ -277,12 +319,16 @@ describe('edge-case links (test build starting on a page of them)', () => {
     const since = Date.now();
     await tapInFrame(page, '#market');
     const message = 'Could not launch market://details?id=com.lumenfield.vireow2guide';
-    const event = await waitForCrashEvent((e) => JSON.stringify(e).includes(message), { since }).catch(async (error: Error) => {
-      throw new Error(`${error.message}: ${JSON.stringify(await crashEvents({ since })).slice(0, 2000)}`);
-    });
+    const event = await waitForCrashEvent((e) => JSON.stringify(e).includes(message), { since }).catch(
+      async (error: Error) => {
+        throw new Error(`${error.message}: ${JSON.stringify(await crashEvents({ since })).slice(0, 2000)}`);
+      },
+    );
     expect(JSON.stringify(event)).toContain('onunhandledrejection');
     // The page's own report of the uncaught error may come in after the crash report.
-    await expect.poll(() => log.pageErrors.join('\n')).toContain('Could not launch market://details?id=com.lumenfield.vireow2guide');
+    await expect
+      .poll(() => log.pageErrors.join('\n'))
+      .toContain('Could not launch market://details?id=com.lumenfield.vireow2guide');
     expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
     expect(new URL(await frameUrl(page)).pathname).toBe(`/downloaded_assets${webLinksRoute}/links.html`);
   });

@@ -93,7 +93,9 @@ const METRICS = [
         PAINT_TIMEOUT_MS,
       );
       if (t === null) {
-        throw notAvailable(`no element with elementtiming="start-background" painted within ${PAINT_TIMEOUT_MS / 1000} s`);
+        throw notAvailable(
+          `no element with elementtiming="start-background" painted within ${PAINT_TIMEOUT_MS / 1000} s`,
+        );
       }
       return t;
     },
@@ -191,7 +193,12 @@ const METRICS = [
       await card.scrollIntoViewIfNeeded();
       await page.evaluate(() => (window.__bench.taps.length = 0));
       await card.tap({ timeout: TAP_TIMEOUT_MS });
-      const tapAt = await pollPage(page, () => (window.__bench.taps.length ? performance.timeOrigin + Math.min(...window.__bench.taps) : null), null, TAP_TIMEOUT_MS);
+      const tapAt = await pollPage(
+        page,
+        () => (window.__bench.taps.length ? performance.timeOrigin + Math.min(...window.__bench.taps) : null),
+        null,
+        TAP_TIMEOUT_MS,
+      );
       const deadline = Date.now() + TAP_TIMEOUT_MS;
       // The page's own clock: its text's paint, on the common wall clock.
       while (Date.now() < deadline) {
@@ -205,7 +212,9 @@ const METRICS = [
         if (paintedAt != null && tapAt != null) return paintedAt - tapAt;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
-      throw notAvailable(`the How to Charging page's text was not painted within ${TAP_TIMEOUT_MS / 1000} s of the tap`);
+      throw notAvailable(
+        `the How to Charging page's text was not painted within ${TAP_TIMEOUT_MS / 1000} s of the tap`,
+      );
     },
   },
 ];
@@ -320,7 +329,10 @@ async function main() {
     const header = ['', ...METRICS.map((m) => `${m.key} (${m.unit})`)];
     const rows = results.map((r, i) => [`run ${i + 1}`, ...METRICS.map((m) => format(m, r.values[m.key]))]);
     const measuredIn = (m) => results.filter((r) => typeof r.values[m.key] === 'number').length;
-    const medianRow = ['median', ...METRICS.map((m) => format(m, medians[m.key]) + (measuredIn(m) < runs ? ` (${measuredIn(m)}/${runs})` : ''))];
+    const medianRow = [
+      'median',
+      ...METRICS.map((m) => format(m, medians[m.key]) + (measuredIn(m) < runs ? ` (${measuredIn(m)}/${runs})` : '')),
+    ];
     const targetRow = ['target', ...METRICS.map((m) => `≤ ${format(m, m.target)}`)];
     const verdict = (m) => (medians[m.key] === null ? 'n/a' : medians[m.key] <= m.target ? 'ok' : 'MISSED');
     console.log('');
@@ -332,7 +344,14 @@ async function main() {
     const jsonFile = path.resolve(ROOT, args.json);
     mkdirSync(path.dirname(jsonFile), { recursive: true });
     const targets = Object.fromEntries(METRICS.map((m) => [m.key, m.target]));
-    writeFileSync(jsonFile, JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: results, medians, targets }, null, 2));
+    writeFileSync(
+      jsonFile,
+      JSON.stringify(
+        { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: results, medians, targets },
+        null,
+        2,
+      ),
+    );
     console.log(`\n[bench] results in ${jsonFile.startsWith(ROOT) ? path.relative(ROOT, jsonFile) : jsonFile}`);
 
     return args.strict && METRICS.some((m) => verdict(m) !== 'ok') ? 1 : 0;

@@ -5,7 +5,10 @@
 import { readFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 
-const { parseManifest, findUnresolvedReferences } = await tsImport('../src/builder/config/manifest_schema.ts', import.meta.url);
+const { parseManifest, findUnresolvedReferences } = await tsImport(
+  '../src/builder/config/manifest_schema.ts',
+  import.meta.url,
+);
 
 const files = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 if (files.length === 0) files.push('src/builder/config/manifest.json');

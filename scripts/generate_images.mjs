@@ -58,8 +58,7 @@ const ICON_PATHS = {
   watch:
     '<rect x="17" y="3" width="14" height="9" rx="2"/><rect x="17" y="36" width="14" height="9" rx="2"/>' +
     '<circle cx="24" cy="24" r="12"/><path d="M24 17v7l5 3"/><path d="M37 22v4"/>',
-  battery:
-    '<rect x="6" y="15" width="31" height="18" rx="4"/><path d="M41 21v6"/><path d="M23 18l-5 7h7l-4 6"/>',
+  battery: '<rect x="6" y="15" width="31" height="18" rx="4"/><path d="M41 21v6"/><path d="M23 18l-5 7h7l-4 6"/>',
   bell: '<path d="M13 33V22a11 11 0 0 1 22 0v11l3 4H10z"/><path d="M20.5 41a3.5 3.5 0 0 0 7 0"/><path d="M24 8V6"/>',
   link:
     '<rect x="4" y="8" width="17" height="32" rx="3"/><path d="M10.5 35h4"/>' +
@@ -79,7 +78,8 @@ const ICON_PATHS = {
     '<rect x="9" y="5" width="30" height="38" rx="4"/><path d="M21 15h12M21 24h12M21 33h8"/>' +
     '<path d="M14 15h1M14 24h1M14 33h1"/>',
   gear: gearPath(),
-  picture: '<rect x="5" y="9" width="38" height="30" rx="4"/><circle cx="17" cy="19" r="4"/><path d="M7 36l11-11 8 8 5-5 10 10"/>',
+  picture:
+    '<rect x="5" y="9" width="38" height="30" rx="4"/><circle cx="17" cy="19" r="4"/><path d="M7 36l11-11 8 8 5-5 10 10"/>',
 };
 
 function gearPath() {
@@ -121,12 +121,57 @@ const playSvg = (size) =>
 
 const WATCH_LOOKS = {
   default: { caseA: '#5b6675', caseB: '#22272f', strap: '#2a2f38', dial: '#0c1220', accent: '#4fc3f7', ink: '#fff' },
-  'slate black': { caseA: '#4a4f57', caseB: '#16181c', strap: '#1c1e22', dial: '#07090d', accent: '#5aa9ff', ink: '#fff' },
-  'glacier silver': { caseA: '#f4f7fa', caseB: '#9aa6b2', strap: '#d3dae1', dial: '#14233a', accent: '#8fd3ff', ink: '#fff' },
-  'coral band': { caseA: '#f7e2d6', caseB: '#c99a86', strap: '#ff7a66', dial: '#fff7f2', accent: '#ff6a55', ink: '#3a2520' },
-  'night dial': { caseA: '#30374a', caseB: '#0b0e16', strap: '#151b2e', dial: '#020510', accent: '#37f0e0', ink: '#d9fbff', glow: true },
-  'sport loop': { caseA: '#6c7784', caseB: '#2b323b', strap: '#2f8f7a', dial: '#0b1512', accent: '#c6ff4d', ink: '#fff', woven: true },
-  'charging dock': { caseA: '#5b6675', caseB: '#22272f', strap: '#2a2f38', dial: '#0c1220', accent: '#6dff9e', ink: '#fff', charging: true },
+  'slate black': {
+    caseA: '#4a4f57',
+    caseB: '#16181c',
+    strap: '#1c1e22',
+    dial: '#07090d',
+    accent: '#5aa9ff',
+    ink: '#fff',
+  },
+  'glacier silver': {
+    caseA: '#f4f7fa',
+    caseB: '#9aa6b2',
+    strap: '#d3dae1',
+    dial: '#14233a',
+    accent: '#8fd3ff',
+    ink: '#fff',
+  },
+  'coral band': {
+    caseA: '#f7e2d6',
+    caseB: '#c99a86',
+    strap: '#ff7a66',
+    dial: '#fff7f2',
+    accent: '#ff6a55',
+    ink: '#3a2520',
+  },
+  'night dial': {
+    caseA: '#30374a',
+    caseB: '#0b0e16',
+    strap: '#151b2e',
+    dial: '#020510',
+    accent: '#37f0e0',
+    ink: '#d9fbff',
+    glow: true,
+  },
+  'sport loop': {
+    caseA: '#6c7784',
+    caseB: '#2b323b',
+    strap: '#2f8f7a',
+    dial: '#0b1512',
+    accent: '#c6ff4d',
+    ink: '#fff',
+    woven: true,
+  },
+  'charging dock': {
+    caseA: '#5b6675',
+    caseB: '#22272f',
+    strap: '#2a2f38',
+    dial: '#0c1220',
+    accent: '#6dff9e',
+    ink: '#fff',
+    charging: true,
+  },
 };
 
 // A round smartwatch in a 200x300 box, face-on. `id` keeps gradient ids unique per document.
@@ -331,7 +376,9 @@ function backgroundHtml({ w, h }) {
     const x = r % w;
     const y = (r >>> 10) % h;
     const s = 1 + ((r >>> 20) % 3);
-    dots.push(`<div class="deco" style="left:${x}px;top:${y}px;width:${s}px;height:${s}px;background:rgba(255,255,255,${0.15 + ((r >>> 24) % 5) * 0.06})"></div>`);
+    dots.push(
+      `<div class="deco" style="left:${x}px;top:${y}px;width:${s}px;height:${s}px;background:rgba(255,255,255,${0.15 + ((r >>> 24) % 5) * 0.06})"></div>`,
+    );
   }
   const cy = 585;
   const body = `
@@ -353,12 +400,30 @@ function backgroundHtml({ w, h }) {
 }
 
 const GALLERY_SCENES = {
-  'slate black': { bg: 'radial-gradient(circle at 50% 40%,#f3f1ee 0%,#d9d4cc 55%,#b3aca1 100%)', chip: 'rgba(20,20,24,.72)' },
-  'glacier silver': { bg: 'radial-gradient(circle at 50% 40%,#f4fafe 0%,#cfe2ee 55%,#9dbad0 100%)', chip: 'rgba(16,42,70,.7)' },
-  'coral band': { bg: 'radial-gradient(circle at 50% 40%,#fff3ec 0%,#ffd2bf 55%,#f09c80 100%)', chip: 'rgba(90,35,25,.7)' },
-  'night dial': { bg: 'radial-gradient(circle at 50% 42%,#23356e 0%,#0e1837 55%,#050914 100%)', chip: 'rgba(255,255,255,.16)' },
-  'sport loop': { bg: 'radial-gradient(circle at 50% 40%,#effbf5 0%,#bfe9d7 55%,#7fc6ab 100%)', chip: 'rgba(10,60,45,.7)' },
-  'charging dock': { bg: 'radial-gradient(circle at 50% 35%,#f2f5f8 0%,#d3dbe3 55%,#a6b3c0 100%)', chip: 'rgba(20,30,45,.72)' },
+  'slate black': {
+    bg: 'radial-gradient(circle at 50% 40%,#f3f1ee 0%,#d9d4cc 55%,#b3aca1 100%)',
+    chip: 'rgba(20,20,24,.72)',
+  },
+  'glacier silver': {
+    bg: 'radial-gradient(circle at 50% 40%,#f4fafe 0%,#cfe2ee 55%,#9dbad0 100%)',
+    chip: 'rgba(16,42,70,.7)',
+  },
+  'coral band': {
+    bg: 'radial-gradient(circle at 50% 40%,#fff3ec 0%,#ffd2bf 55%,#f09c80 100%)',
+    chip: 'rgba(90,35,25,.7)',
+  },
+  'night dial': {
+    bg: 'radial-gradient(circle at 50% 42%,#23356e 0%,#0e1837 55%,#050914 100%)',
+    chip: 'rgba(255,255,255,.16)',
+  },
+  'sport loop': {
+    bg: 'radial-gradient(circle at 50% 40%,#effbf5 0%,#bfe9d7 55%,#7fc6ab 100%)',
+    chip: 'rgba(10,60,45,.7)',
+  },
+  'charging dock': {
+    bg: 'radial-gradient(circle at 50% 35%,#f2f5f8 0%,#d3dbe3 55%,#a6b3c0 100%)',
+    chip: 'rgba(20,30,45,.72)',
+  },
 };
 
 function galleryHtml({ w, h, label }) {
@@ -368,7 +433,11 @@ function galleryHtml({ w, h, label }) {
     bg: `radial-gradient(circle at 50% 40%,hsl(${hue} 60% 94%) 0%,hsl(${hue} 45% 78%) 55%,hsl(${hue} 40% 60%) 100%)`,
     chip: 'rgba(20,25,35,.7)',
   };
-  const look = WATCH_LOOKS[key] || { ...WATCH_LOOKS.default, strap: `hsl(${hue} 55% 45%)`, accent: `hsl(${hue} 90% 65%)` };
+  const look = WATCH_LOOKS[key] || {
+    ...WATCH_LOOKS.default,
+    strap: `hsl(${hue} 55% 45%)`,
+    accent: `hsl(${hue} 90% 65%)`,
+  };
   const dock = !!look.charging;
   const ww = dock ? 150 : 176;
   const wh = ww * 1.5;
@@ -437,14 +506,18 @@ function collectJobs(manifest) {
   function placementOf(ownerRoute, key) {
     for (const d of activities.filter(isDashboard)) {
       for (const [k, el] of Object.entries(d.dashboardWidgets || {})) {
-        if (el?.type === 'carousel' && (el.items || []).some((r) => r.activityRoute === ownerRoute && r.widgetId === key))
+        if (
+          el?.type === 'carousel' &&
+          (el.items || []).some((r) => r.activityRoute === ownerRoute && r.widgetId === key)
+        )
           return { dashboard: d, carousel: true, carouselKey: k };
       }
     }
     if (key.startsWith('/carouselgroup_')) return { dashboard: byRoute.get(MAIN_DASHBOARD), carousel: true };
     if (key.startsWith('/') && isDashboard(byRoute.get(key))) return { dashboard: byRoute.get(key) };
     for (const d of activities.filter(isDashboard)) {
-      if ((d.widgetFactories || []).some((r) => r.activityRoute === ownerRoute && r.widgetId === key)) return { dashboard: d };
+      if ((d.widgetFactories || []).some((r) => r.activityRoute === ownerRoute && r.widgetId === key))
+        return { dashboard: d };
     }
     return { dashboard: null };
   }
@@ -470,14 +543,29 @@ function collectJobs(manifest) {
       else if ((el.shape?.radius || 0) >= 100) kind = 'circle';
       else if (el.type === 'card') kind = h >= 110 ? 'hero' : 'thin';
       else if (targetIsDashboard) kind = 'button';
-      const kicker = dashboard && kind === 'tile' ? String(dashboard.title || '').split('|')[0].trim() : '';
+      const kicker =
+        dashboard && kind === 'tile'
+          ? String(dashboard.title || '')
+              .split('|')[0]
+              .trim()
+          : '';
       // Banners keep their label's own hue so a section's banner matches the button that opens it.
       const group = ['tile', 'button'].includes(kind) ? dashboard?.route : undefined;
-      add({ path: el.image, kind, w, h, label, group, kicker: kicker && kicker.toLowerCase() !== label.toLowerCase() ? kicker : '' });
+      add({
+        path: el.image,
+        kind,
+        w,
+        h,
+        label,
+        group,
+        kicker: kicker && kicker.toLowerCase() !== label.toLowerCase() ? kicker : '',
+      });
     }
-    if (typeof a.backgroundImage === 'string') add({ path: a.backgroundImage, kind: 'background', w: SCREEN_W, h: SCREEN_H, label: a.title || 'Background' });
+    if (typeof a.backgroundImage === 'string')
+      add({ path: a.backgroundImage, kind: 'background', w: SCREEN_W, h: SCREEN_H, label: a.title || 'Background' });
     for (const p of Array.isArray(a.photos) ? a.photos : []) {
-      if (typeof p?.image === 'string') add({ path: p.image, kind: 'gallery', w: 360, h: 360, label: p.caption || labelFromPath(p.image) });
+      if (typeof p?.image === 'string')
+        add({ path: p.image, kind: 'gallery', w: 360, h: 360, label: p.caption || labelFromPath(p.image) });
     }
   }
   if (typeof manifest.startBackgroundImage === 'string')
@@ -566,7 +654,11 @@ async function main() {
   const browser = await launchChromium();
   let totalBytes = 0;
   try {
-    const context = await browser.newContext({ deviceScaleFactor: 2, offline: true, viewport: { width: 360, height: 360 } });
+    const context = await browser.newContext({
+      deviceScaleFactor: 2,
+      offline: true,
+      viewport: { width: 360, height: 360 },
+    });
     // Pages are self-contained; refuse any request so nothing ever leaves the machine.
     await context.route('**/*', (route) => route.abort());
     const pg = await context.newPage();
@@ -590,7 +682,9 @@ async function main() {
       });
       const bytes = fs.statSync(out).size;
       totalBytes += bytes;
-      console.log(`  ${job.kind.padEnd(10)} ${String(job.w).padStart(3)}x${String(job.h).padEnd(3)} ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${job.path}`);
+      console.log(
+        `  ${job.kind.padEnd(10)} ${String(job.w).padStart(3)}x${String(job.h).padEnd(3)} ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${job.path}`,
+      );
     }
   } finally {
     await browser.close();

@@ -72,8 +72,10 @@ function text(x, y, lines, { size = 11, weight = 400, fill = C.ink, anchor = 'mi
 
 const chip = (x, y, label, { size = 11, fill = C.blue, weight = 700 } = {}) => {
   const w = label.length * size * 0.56 + 12;
-  return `<rect x="${f(x - w / 2)}" y="${f(y - size * 0.95)}" width="${f(w)}" height="${f(size * 1.5)}" rx="${f(size * 0.75)}" fill="#fff" fill-opacity=".94"/>` +
-    text(x, y, label, { size, weight, fill });
+  return (
+    `<rect x="${f(x - w / 2)}" y="${f(y - size * 0.95)}" width="${f(w)}" height="${f(size * 1.5)}" rx="${f(size * 0.75)}" fill="#fff" fill-opacity=".94"/>` +
+    text(x, y, label, { size, weight, fill })
+  );
 };
 
 const badge = (x, y, n, fill = C.accent) =>
@@ -135,8 +137,12 @@ function watchFront({ cx, cy, r, screen = timeScreen(r), strap = 'url(#strap)', 
   const [kx, ky] = polar(cx, cy, r * 0.97, -38);
   const [bx, by] = polar(cx, cy, r * 0.97, 38);
   return `<g>
-  ${straps ? `<rect x="${f(cx - sw / 2)}" y="${f(cy - r - len + r * 0.35)}" width="${f(sw)}" height="${f(len)}" rx="${f(sw * 0.2)}" fill="${strap}"/>
-  <rect x="${f(cx - sw / 2)}" y="${f(cy + r - r * 0.35)}" width="${f(sw)}" height="${f(len)}" rx="${f(sw * 0.2)}" fill="${strap}"/>` : ''}
+  ${
+    straps
+      ? `<rect x="${f(cx - sw / 2)}" y="${f(cy - r - len + r * 0.35)}" width="${f(sw)}" height="${f(len)}" rx="${f(sw * 0.2)}" fill="${strap}"/>
+  <rect x="${f(cx - sw / 2)}" y="${f(cy + r - r * 0.35)}" width="${f(sw)}" height="${f(len)}" rx="${f(sw * 0.2)}" fill="${strap}"/>`
+      : ''
+  }
   <rect x="${f(-r * 0.12)}" y="${f(-r * 0.15)}" width="${f(r * 0.24)}" height="${f(r * 0.3)}" rx="${f(r * 0.05)}" fill="#59636f" transform="translate(${f(kx)} ${f(ky)}) rotate(-38)"/>
   <rect x="${f(-r * 0.1)}" y="${f(-r * 0.1)}" width="${f(r * 0.18)}" height="${f(r * 0.2)}" rx="${f(r * 0.04)}" fill="#59636f" transform="translate(${f(bx)} ${f(by)}) rotate(38)"/>
   <circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#case)"/>
@@ -159,14 +165,25 @@ function timeScreen(r, { accent = C.glow, label = 'VIREO' } = {}) {
 
 /** The back of the watch: sensor window and the two charging pins near the lower edge. */
 function watchBack({ cx, cy, r, highlight = false }) {
-  const pin = (dx) => `<circle cx="${f(cx + dx)}" cy="${f(cy + r * 0.6)}" r="${f(r * 0.075)}" fill="${C.gold}" stroke="#9c7424" stroke-width="1"/>`;
+  const pin = (dx) =>
+    `<circle cx="${f(cx + dx)}" cy="${f(cy + r * 0.6)}" r="${f(r * 0.075)}" fill="${C.gold}" stroke="#9c7424" stroke-width="1"/>`;
   return `<g>
   <circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#case)"/>
   <circle cx="${cx}" cy="${cy}" r="${f(r * 0.9)}" fill="#3b434d" stroke="#59636f" stroke-width="1.2"/>
   <circle cx="${cx}" cy="${cy}" r="${f(r * 0.42)}" fill="#0e151d" stroke="#7c8794" stroke-width="1.5"/>
   <circle cx="${f(cx - r * 0.08)}" cy="${cy}" r="${f(r * 0.05)}" fill="#48d66f"/>
   <circle cx="${f(cx + r * 0.08)}" cy="${cy}" r="${f(r * 0.05)}" fill="#48d66f"/>
-  ${[[-0.25, 0], [0.25, 0], [0, -0.25], [0, 0.25]].map(([dx, dy]) => `<rect x="${f(cx + dx * r - r * 0.04)}" y="${f(cy + dy * r - r * 0.04)}" width="${f(r * 0.08)}" height="${f(r * 0.08)}" fill="#46505c"/>`).join('')}
+  ${[
+    [-0.25, 0],
+    [0.25, 0],
+    [0, -0.25],
+    [0, 0.25],
+  ]
+    .map(
+      ([dx, dy]) =>
+        `<rect x="${f(cx + dx * r - r * 0.04)}" y="${f(cy + dy * r - r * 0.04)}" width="${f(r * 0.08)}" height="${f(r * 0.08)}" fill="#46505c"/>`,
+    )
+    .join('')}
   ${text(cx, cy - r * 0.56, 'LF-W2', { size: f(r * 0.13), weight: 700, fill: '#aeb8c3' })}
   ${pin(-r * 0.16)}${pin(r * 0.16)}
   ${highlight ? `<ellipse cx="${cx}" cy="${f(cy + r * 0.6)}" rx="${f(r * 0.34)}" ry="${f(r * 0.18)}" fill="none" stroke="${C.amber}" stroke-width="2.2" stroke-dasharray="4 3"/>` : ''}
@@ -175,7 +192,8 @@ function watchBack({ cx, cy, r, highlight = false }) {
 
 /** The round magnetic dock from above, pins placed to meet a watch of radius `r`. */
 function dockTop({ cx, cy, r, led = C.amber, cable = true, highlight = false }) {
-  const pin = (dx) => `<circle cx="${f(cx + dx)}" cy="${f(cy + r * 0.6)}" r="${f(r * 0.075)}" fill="${C.gold}" stroke="#9c7424" stroke-width="1"/>`;
+  const pin = (dx) =>
+    `<circle cx="${f(cx + dx)}" cy="${f(cy + r * 0.6)}" r="${f(r * 0.075)}" fill="${C.gold}" stroke="#9c7424" stroke-width="1"/>`;
   return `<g>
   ${cable ? `<path d="M${f(cx + r * 0.8)} ${f(cy + r * 0.7)}C${f(cx + r * 1.3)} ${f(cy + r * 1.1)} ${f(cx + r * 1.5)} ${f(cy + r * 0.4)} ${f(cx + r * 2.2)} ${f(cy + r * 0.6)}" stroke="#c3ccd6" stroke-width="6" fill="none" stroke-linecap="round"/>` : ''}
   <circle cx="${cx}" cy="${f(cy + 3)}" r="${f(r * 1.02)}" fill="#000" fill-opacity=".12"/>
@@ -220,7 +238,8 @@ function squareCode(x, y, size, seed = 'vireo') {
     for (let j = 0; j < n; j++) {
       if (finder(i, j)) continue;
       h = Math.imul(h ^ (h >>> 13), 0x5bd1e995) >>> 0;
-      if (h % 100 < 48) cells.push(`<rect x="${f(x + j * m)}" y="${f(y + i * m)}" width="${f(m + 0.2)}" height="${f(m + 0.2)}"/>`);
+      if (h % 100 < 48)
+        cells.push(`<rect x="${f(x + j * m)}" y="${f(y + i * m)}" width="${f(m + 0.2)}" height="${f(m + 0.2)}"/>`);
     }
   }
   const eye = (ex, ey) =>
@@ -269,10 +288,24 @@ function chargeCurve() {
   const gh = 128;
   const X = (min) => x0 + (min / 120) * gw;
   const Y = (pct) => y0 - (pct / 100) * gh;
-  const pts = [[0, 0], [10, 15], [20, 30], [35, 50], [48, 66], [60, 80], [75, 90], [90, 96], [110, 100], [120, 100]];
+  const pts = [
+    [0, 0],
+    [10, 15],
+    [20, 30],
+    [35, 50],
+    [48, 66],
+    [60, 80],
+    [75, 90],
+    [90, 96],
+    [110, 100],
+    [120, 100],
+  ];
   const d = pts.map(([m, p], i) => `${i ? 'L' : 'M'}${f(X(m))} ${f(Y(p))}`).join('');
   const grid = [0, 25, 50, 75, 100]
-    .map((p) => `<path d="M${x0} ${f(Y(p))}H${x0 + gw}" stroke="#b9cfe0" stroke-width="1"/>${text(x0 - 6, Y(p) + 4, `${p}%`, { size: 10, anchor: 'end', fill: C.muted })}`)
+    .map(
+      (p) =>
+        `<path d="M${x0} ${f(Y(p))}H${x0 + gw}" stroke="#b9cfe0" stroke-width="1"/>${text(x0 - 6, Y(p) + 4, `${p}%`, { size: 10, anchor: 'end', fill: C.muted })}`,
+    )
     .join('');
   const xt = [0, 30, 60, 90, 120].map((m) => text(X(m), y0 + 15, String(m), { size: 10, fill: C.muted })).join('');
   const mark = (m, p, label, dx = 6, dy = 4, anchor = 'start') =>
@@ -296,7 +329,17 @@ function pairingSteps() {
     <rect x="${sw / 2 - 22}" y="86" width="44" height="17" rx="8.5" fill="${C.accent}"/>${text(sw / 2, 98, 'Install', { size: 9.5, weight: 700, fill: '#fff' })}`;
   const scanScreen = (sw, sh) => `<rect width="${sw}" height="${sh}" rx="6" fill="#1a2530"/>
     ${text(sw / 2, 18, 'Scan the code', { size: 8.5, fill: '#fff' })}
-    ${[[14, 30], [sw - 14, 30], [14, 94], [sw - 14, 94]].map(([x, y], i) => `<path d="M${x} ${y + (i < 2 ? 10 : -10)}V${y}H${x + (i % 2 ? -10 : 10)}" stroke="#fff" stroke-width="2" fill="none"/>`).join('')}
+    ${[
+      [14, 30],
+      [sw - 14, 30],
+      [14, 94],
+      [sw - 14, 94],
+    ]
+      .map(
+        ([x, y], i) =>
+          `<path d="M${x} ${y + (i < 2 ? 10 : -10)}V${y}H${x + (i % 2 ? -10 : 10)}" stroke="#fff" stroke-width="2" fill="none"/>`,
+      )
+      .join('')}
     ${tick(sw / 2, 62, 1.3)}
     ${text(sw / 2, 116, 'Matched', { size: 10, weight: 700, fill: '#7ee2a3' })}`;
   const qr = `<rect x="-28" y="-28" width="56" height="56" rx="3" fill="#fff"/>${squareCode(-24, -24, 48, 'pair')}`;
@@ -352,7 +395,12 @@ function faceGallery() {
       .map(([ring, style], i) => {
         const cx = cell * (i % 3) + cell / 2;
         const cy = 52 + Math.floor(i / 3) * 46;
-        return miniFace(cx, cy, 17, { ring, style }) + (i === 4 ? `<circle cx="${f(cx)}" cy="${cy}" r="20.5" fill="none" stroke="${C.accent}" stroke-width="2.5"/>` : '');
+        return (
+          miniFace(cx, cy, 17, { ring, style }) +
+          (i === 4
+            ? `<circle cx="${f(cx)}" cy="${cy}" r="20.5" fill="none" stroke="${C.accent}" stroke-width="2.5"/>`
+            : '')
+        );
       })
       .join('');
     return `${text(10, 20, 'Face Gallery', { size: 10.5, weight: 700, anchor: 'start' })}${tiles}
@@ -369,9 +417,13 @@ function faceGallery() {
 function bluetoothRange() {
   const h = 190;
   const arcs = [22, 36, 50, 64]
-    .map((rr, i) => `<path d="M${f(100 + rr * 0.6)} ${f(72 - rr * 0.8)}A${rr} ${rr} 0 0 1 ${f(100 + rr * 0.6)} ${f(72 + rr * 0.8)}" stroke="${C.accent}" stroke-opacity="${1 - i * 0.2}" stroke-width="3" fill="none" stroke-linecap="round"/>`)
+    .map(
+      (rr, i) =>
+        `<path d="M${f(100 + rr * 0.6)} ${f(72 - rr * 0.8)}A${rr} ${rr} 0 0 1 ${f(100 + rr * 0.6)} ${f(72 + rr * 0.8)}" stroke="${C.accent}" stroke-opacity="${1 - i * 0.2}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+    )
     .join('');
-  const screen = (sw) => `${appIcon(sw / 2 - 14, 22, 28)}${text(sw / 2, 66, 'Connected', { size: 8.5, weight: 700, fill: C.green })}`;
+  const screen = (sw) =>
+    `${appIcon(sw / 2 - 14, 22, 28)}${text(sw / 2, 66, 'Connected', { size: 8.5, weight: 700, fill: C.green })}`;
   const body = `
   ${phone({ x: 40, y: 20, w: 56, h: 104, screen })}
   ${arcs}
@@ -390,7 +442,8 @@ function strapRelease() {
     <path d="M${ox} 40A60 60 0 0 0 ${ox + 140} 40V16H${ox}Z" fill="url(#case)" transform="translate(0 ${0})"/>
     <rect x="${ox + 4}" y="10" width="18" height="58" rx="6" fill="#5d6774"/>
     <rect x="${ox + 118}" y="10" width="18" height="58" rx="6" fill="#5d6774"/>`;
-  const bar = (ox, y) => `<rect x="${ox + 22}" y="${y - 3}" width="96" height="6" rx="3" fill="#cfd6de" stroke="#8a96a3" stroke-width="1"/>`;
+  const bar = (ox, y) =>
+    `<rect x="${ox + 22}" y="${y - 3}" width="96" height="6" rx="3" fill="#cfd6de" stroke="#8a96a3" stroke-width="1"/>`;
   const panel1 = `
     ${lugs(14)}
     <rect x="38" y="50" width="92" height="110" rx="10" fill="url(#strap)"/>
@@ -473,8 +526,10 @@ function batteryLife() {
     .map(([label, days, color], i) => {
       const y = 38 + i * 34;
       const w = (days / 14) * bw;
-      return `${text(x0 - 8, y + 15, label, { size: 11, anchor: 'end' })}<rect x="${x0}" y="${y}" width="${f(w)}" height="22" rx="5" fill="${color}"/>` +
-        text(x0 + w + 6, y + 15, `${days} d`, { size: 11, weight: 700, anchor: 'start' });
+      return (
+        `${text(x0 - 8, y + 15, label, { size: 11, anchor: 'end' })}<rect x="${x0}" y="${y}" width="${f(w)}" height="22" rx="5" fill="${color}"/>` +
+        text(x0 + w + 6, y + 15, `${days} d`, { size: 11, weight: 700, anchor: 'start' })
+      );
     })
     .join('');
   const body = `${text(16, 22, 'Days on one charge (about)', { size: 12, weight: 700, anchor: 'start' })}${bars}`;
@@ -530,19 +585,40 @@ function safetyIcons() {
   const h = 210;
   const s = 'stroke="#fff" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"';
   const icons = [
-    ['Keep it cool', C.red, `<path d="M-3-14v18a7 7 0 1 0 6 0v-18a3 3 0 0 0-6 0z" ${s}/><circle cy="9" r="3" fill="#fff"/>`],
+    [
+      'Keep it cool',
+      C.red,
+      `<path d="M-3-14v18a7 7 0 1 0 6 0v-18a3 3 0 0 0-6 0z" ${s}/><circle cy="9" r="3" fill="#fff"/>`,
+    ],
     ['5 ATM, no hot water', C.accent, `<path d="M0-15C6-6 10-1 10 5a10 10 0 0 1-20 0c0-6 4-11 10-20z" ${s}/>`],
     ['Magnets inside', '#7a5cc2', `<path d="M-10-12v10a10 10 0 0 0 20 0v-10" ${s}/><path d="M-14-12h8M6-12h8" ${s}/>`],
-    ['Check your skin', C.amber, `<path d="M-8 12v-16a2.5 2.5 0 0 1 5 0v-6a2.5 2.5 0 0 1 5 0v6-3a2.5 2.5 0 0 1 5 0v13c0 5-3 9-8 9h-1c-4 0-6-3-6-3z" ${s}/>`],
-    ['Eyes on the road', '#2f7d6d', `<circle r="13" ${s}/><circle r="3.5" ${s}/><path d="M-13 0h9.5M3.5 0H13M0 3.5V13" ${s}/>`],
-    ['Use the dock it came with', '#5c6f86', `<path d="M-6-14v7M6-14v7M-10-7h20v5a10 10 0 0 1-20 0z" ${s}/><path d="M0 8v7" ${s}/>`],
+    [
+      'Check your skin',
+      C.amber,
+      `<path d="M-8 12v-16a2.5 2.5 0 0 1 5 0v-6a2.5 2.5 0 0 1 5 0v6-3a2.5 2.5 0 0 1 5 0v13c0 5-3 9-8 9h-1c-4 0-6-3-6-3z" ${s}/>`,
+    ],
+    [
+      'Eyes on the road',
+      '#2f7d6d',
+      `<circle r="13" ${s}/><circle r="3.5" ${s}/><path d="M-13 0h9.5M3.5 0H13M0 3.5V13" ${s}/>`,
+    ],
+    [
+      'Use the dock it came with',
+      '#5c6f86',
+      `<path d="M-6-14v7M6-14v7M-10-7h20v5a10 10 0 0 1-20 0z" ${s}/><path d="M0 8v7" ${s}/>`,
+    ],
   ];
   const cells = icons
     .map(([label, color, path], i) => {
       const cx = 56 + (i % 3) * 104;
       const cy = 50 + Math.floor(i / 3) * 94;
-      return `<circle cx="${cx}" cy="${cy}" r="27" fill="${color}"/><g transform="translate(${cx} ${cy})">${path}</g>` +
-        text(cx, cy + 44, label.length > 14 ? label.replace(/^(.{0,14}\S*)\s/, '$1\n').split('\n') : label, { size: 11, weight: 700 });
+      return (
+        `<circle cx="${cx}" cy="${cy}" r="27" fill="${color}"/><g transform="translate(${cx} ${cy})">${path}</g>` +
+        text(cx, cy + 44, label.length > 14 ? label.replace(/^(.{0,14}\S*)\s/, '$1\n').split('\n') : label, {
+          size: 11,
+          weight: 700,
+        })
+      );
     })
     .join('');
   return svgDoc(W, h, cells);
@@ -579,9 +655,11 @@ function reviewScores() {
   const bars = rows
     .map(([label, score], i) => {
       const y = 56 + i * 22;
-      return `${text(x0 - 8, y + 11, label, { size: 11, anchor: 'end' })}<rect x="${x0}" y="${y}" width="${bw}" height="14" rx="7" fill="#cfe0ee"/>` +
+      return (
+        `${text(x0 - 8, y + 11, label, { size: 11, anchor: 'end' })}<rect x="${x0}" y="${y}" width="${bw}" height="14" rx="7" fill="#cfe0ee"/>` +
         `<rect x="${x0}" y="${y}" width="${f((score / 5) * bw)}" height="14" rx="7" fill="${C.accent}"/>` +
-        text(x0 + bw + 8, y + 11, score.toFixed(1), { size: 11, weight: 700, anchor: 'start' });
+        text(x0 + bw + 8, y + 11, score.toFixed(1), { size: 11, weight: 700, anchor: 'start' })
+      );
     })
     .join('');
   const star = (x, y, fill) =>
@@ -604,8 +682,30 @@ function atAGlance() {
     ${text(x + 71, 35, title, { size: 13, weight: 700, fill: '#fff' })}
     ${items.map((it, i) => `${mark(x + 18, 66 + i * 34, 0.62)}${text(x + 32, 63 + i * 34, it, { size: 10.5, anchor: 'start', lh: 1.2 })}`).join('')}`;
   const body = `
-  ${col(12, 'Pros', C.green, [['Bright, sharp', 'AMOLED screen'], ['About a week', 'per charge'], ['Light and', 'comfortable'], ['Standard 22 mm', 'straps']], tick)}
-  ${col(166, 'Cons', '#c0552a', [['No built-in', 'GPS'], ['No calls from', 'the wrist'], ['Needs its own', 'dock to charge'], ['Sleep data can', 'be optimistic']], cross)}`;
+  ${col(
+    12,
+    'Pros',
+    C.green,
+    [
+      ['Bright, sharp', 'AMOLED screen'],
+      ['About a week', 'per charge'],
+      ['Light and', 'comfortable'],
+      ['Standard 22 mm', 'straps'],
+    ],
+    tick,
+  )}
+  ${col(
+    166,
+    'Cons',
+    '#c0552a',
+    [
+      ['No built-in', 'GPS'],
+      ['No calls from', 'the wrist'],
+      ['Needs its own', 'dock to charge'],
+      ['Sleep data can', 'be optimistic'],
+    ],
+    cross,
+  )}`;
   return svgDoc(W, h, body);
 }
 
@@ -615,8 +715,12 @@ function dimensions() {
     const cap = vertical ? `M${x1 - 5} ${y1}h10M${x2 - 5} ${y2}h10` : `M${x1} ${y1 - 5}v10M${x2} ${y2 - 5}v10`;
     const lx = vertical ? x1 + 8 : (x1 + x2) / 2;
     const ly = (y1 + y2) / 2 + 4;
-    return `<path d="M${x1} ${y1}L${x2} ${y2}${cap}" stroke="${C.blue}" stroke-width="1.5"/>` +
-      (vertical ? text(lx, ly, label, { size: 11, weight: 700, fill: C.blue, anchor: 'start' }) : chip(lx, y1 + chipDy, label));
+    return (
+      `<path d="M${x1} ${y1}L${x2} ${y2}${cap}" stroke="${C.blue}" stroke-width="1.5"/>` +
+      (vertical
+        ? text(lx, ly, label, { size: 11, weight: 700, fill: C.blue, anchor: 'start' })
+        : chip(lx, y1 + chipDy, label))
+    );
   };
   const side = `
     <rect x="214" y="28" width="22" height="150" rx="6" fill="url(#strap)"/>
@@ -671,7 +775,11 @@ async function main() {
   const problems = [];
   let total = 0;
   try {
-    const context = await browser.newContext({ deviceScaleFactor: 2, offline: true, viewport: { width: W, height: 200 } });
+    const context = await browser.newContext({
+      deviceScaleFactor: 2,
+      offline: true,
+      viewport: { width: W, height: 200 },
+    });
     // The pictures are self-contained; refuse any request so nothing leaves the machine.
     await context.route('**/*', (route) => route.abort());
     const pg = await context.newPage();
@@ -687,7 +795,8 @@ async function main() {
       await pg.screenshot({ path: out, type: png ? 'png' : 'jpeg', ...(png ? {} : { quality: JPEG_QUALITY }) });
       const bytes = fs.statSync(out).size;
       total += bytes;
-      if (bytes > MAX_BYTES) problems.push(`${job.file} is ${(bytes / 1024).toFixed(1)} KB, over ${MAX_BYTES / 1024} KB`);
+      if (bytes > MAX_BYTES)
+        problems.push(`${job.file} is ${(bytes / 1024).toFixed(1)} KB, over ${MAX_BYTES / 1024} KB`);
       // A picture no page shows is wasted data; say so rather than ship it silently.
       const html = path.join(dir, job.usedBy || 'index.html');
       if (fs.existsSync(html) && !fs.readFileSync(html, 'utf8').includes(`"${job.file}"`))

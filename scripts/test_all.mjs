@@ -37,7 +37,14 @@ function run(cmd, args) {
 async function runVitest(label, extraArgs, tmp) {
   const out = path.join(tmp, `${label}.json`);
   console.log(`\n[test_all] ${label} tests`);
-  const code = await run('npx', ['vitest', 'run', ...extraArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const code = await run('npx', [
+    'vitest',
+    'run',
+    ...extraArgs,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
   let counts;
   try {
     counts = countReport(JSON.parse(readFileSync(out, 'utf8')));

@@ -116,7 +116,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // The About screen's addresses on the local publisher's site are baked in as well.
   const sitePort = reusePort === 0 ? 0 : (stamps[0]!.remoteSitePort ?? 0);
   const site = (await startRemoteSite({ port: sitePort }).catch(() => null)) ?? (await startRemoteSite());
-  const mustBuild = reusePort === 0 || ingest.port !== reusePort || !stamps.every((s) => s!.remoteSitePort === site.port);
+  const mustBuild =
+    reusePort === 0 || ingest.port !== reusePort || !stamps.every((s) => s!.remoteSitePort === site.port);
 
   const servers: StaticServer[] = [];
   const teardown = async (): Promise<void> => {

@@ -17,11 +17,21 @@ describe('AboutActivityWidget', () => {
     const { screenRegion } = await openAbout();
     const body = screenRegion.querySelector('[data-scroll-body]')!;
     const texts = [...body.querySelectorAll('p, h1, button, a')].map((e) => e.textContent);
-    expect(texts).toEqual(['VERSION 2.79.1 / 1.3.1.3', 'Vireo W2 Smartwatch Guide', 'Lumenfield Apps', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions']);
+    expect(texts).toEqual([
+      'VERSION 2.79.1 / 1.3.1.3',
+      'Vireo W2 Smartwatch Guide',
+      'Lumenfield Apps',
+      "DEVELOPER'S PAGE (AD)",
+      'Terms & Conditions',
+    ]);
   });
 
   it.each([
-    ['darkens the body when the model has a background image', 'downloaded_assets/file_1725691850133.jpg', 'rgba(0, 0, 0, 0.451)'],
+    [
+      'darkens the body when the model has a background image',
+      'downloaded_assets/file_1725691850133.jpg',
+      'rgba(0, 0, 0, 0.451)',
+    ],
     ['leaves it clear without one', undefined, ''],
   ])('%s', async (_, image, background) => {
     const { screenRegion } = await openAbout(image);

@@ -62,7 +62,15 @@ function AboutBody({ model }: { model: AboutModel }) {
   };
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', background: model.backgroundImage ? tint : undefined }}>
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        background: model.backgroundImage ? tint : undefined,
+      }}
+    >
       <div ref={scroller} data-scroll-body style={{ flex: 1, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {gap(32)}
@@ -81,7 +89,9 @@ function AboutBody({ model }: { model: AboutModel }) {
             {appModel.appName}
           </h1>
           {gap(4)}
-          <p style={{ ...centred, ...textStyleCss(text.headlineSmall), padding: '0 16px 16px' }}>{model.developerName}</p>
+          <p style={{ ...centred, ...textStyleCss(text.headlineSmall), padding: '0 16px 16px' }}>
+            {model.developerName}
+          </p>
           {flexGap(1)}
           {gap(8)}
           <Button
@@ -99,7 +109,10 @@ function AboutBody({ model }: { model: AboutModel }) {
             DEVELOPER&apos;S PAGE (AD)
           </Button>
           {gap(16)}
-          <div aria-hidden style={{ ...textStyleCss(text.bodyMedium), flex: 'none', height: '1lh', padding: '0 16px' }} />
+          <div
+            aria-hidden
+            style={{ ...textStyleCss(text.bodyMedium), flex: 'none', height: '1lh', padding: '0 16px' }}
+          />
           {gap(32)}
           {flexGap(3)}
           {flexGap(1)}
@@ -112,7 +125,12 @@ function AboutBody({ model }: { model: AboutModel }) {
               event.preventDefault();
               void openTerms();
             }}
-            style={{ ...textStyleCss(text.titleMedium), textDecoration: 'underline', padding: '15px 8px', display: 'inline-block' }}
+            style={{
+              ...textStyleCss(text.titleMedium),
+              textDecoration: 'underline',
+              padding: '15px 8px',
+              display: 'inline-block',
+            }}
           >
             Terms &amp; Conditions
           </a>

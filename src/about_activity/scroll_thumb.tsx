@@ -34,7 +34,16 @@ export function ScrollThumb({ scroller, color }: { scroller: RefObject<HTMLEleme
       ref={thumb}
       aria-hidden
       data-scroll-thumb
-      style={{ position: 'absolute', top: 0, right: 2, width: 4, borderRadius: 2, background: color, pointerEvents: 'none', display: 'none' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 2,
+        width: 4,
+        borderRadius: 2,
+        background: color,
+        pointerEvents: 'none',
+        display: 'none',
+      }}
     />
   );
 }

@@ -25,7 +25,11 @@ beforeAll(() => {
 
 function renderApp(m: Manifest, languages: string[] = ['en-US']) {
   const crashes = new RecordingCrashReporter();
-  installPorts({ crashReporter: crashes, preferences: new MemoryPreferences(), deviceLocale: { preferredLocales: () => languages } });
+  installPorts({
+    crashReporter: crashes,
+    preferences: new MemoryPreferences(),
+    deviceLocale: { preferredLocales: () => languages },
+  });
   const appModel = buildAppModel(m, loadConfig(m));
   render(
     <MyApp

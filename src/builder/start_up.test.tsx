@@ -24,7 +24,13 @@ function install(firebase = new FakeFirebase(new Error('Need to provide options 
   crashes = new RecordingCrashReporter();
   agent = new RecordingAnalyticsAgent();
   logging = new RecordingLogging();
-  installPorts({ crashReporter: crashes, analyticsAgent: agent, logging, firebase, preferences: new MemoryPreferences() });
+  installPorts({
+    crashReporter: crashes,
+    analyticsAgent: agent,
+    logging,
+    firebase,
+    preferences: new MemoryPreferences(),
+  });
 }
 
 async function start() {
@@ -51,7 +57,12 @@ describe('start-up', () => {
     expect(crashReportSampleRate).toBe(0.1);
     expect(crashes.scope).toEqual({
       userId: '3391548',
-      tags: { builderVersion: '2.79.1', appId: 'com.lumenfield.vireow2guide', appVersion: '1.3.1.3', versionCode: '1313' },
+      tags: {
+        builderVersion: '2.79.1',
+        appId: 'com.lumenfield.vireow2guide',
+        appVersion: '1.3.1.3',
+        versionCode: '1313',
+      },
     });
     expect(attached).toHaveLength(1);
   });
@@ -69,14 +80,20 @@ describe('start-up', () => {
       versionName: '2.79.1',
     });
     expect(agent.events).toEqual([
-      { id: 'v3-app-launch', parameters: { builderVersion: '2.79.1', packageName: 'com.lumenfield.vireow2guide', projectId: '4827193' } },
+      {
+        id: 'v3-app-launch',
+        parameters: { builderVersion: '2.79.1', packageName: 'com.lumenfield.vireow2guide', projectId: '4827193' },
+      },
     ]);
   });
 
   it('without Firebase options writes two developer-log lines and adds no analytics listener', async () => {
     install();
     await start();
-    expect(logging.of('developer')).toEqual(['Firebase init(analytics) failed', 'Need to provide options (app/no-options).']);
+    expect(logging.of('developer')).toEqual([
+      'Firebase init(analytics) failed',
+      'Need to provide options (app/no-options).',
+    ]);
     expect(NavigationController.instance.listeners).toHaveLength(0);
   });
 
@@ -84,7 +101,9 @@ describe('start-up', () => {
     install(new FakeFirebase());
     await start();
     expect(NavigationController.instance.listeners).toHaveLength(1);
-    expect(await NavigationController.instance.listeners[0]!.interceptNavigation(undefined as never, async () => {})).toBe(false);
+    expect(
+      await NavigationController.instance.listeners[0]!.interceptNavigation(undefined as never, async () => {}),
+    ).toBe(false);
   });
 
   it('silences the debug-print channel and leaves the other two alone', async () => {

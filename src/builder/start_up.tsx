@@ -29,7 +29,11 @@ export function withActivityTag(event: CrashEvent, activity: string | undefined)
   return event;
 }
 
-export function crashReportOptions(appModel: AppModel, observer: CrashReportNavigatorObserver, sampleRate = crashReportSampleRate): CrashReportOptions {
+export function crashReportOptions(
+  appModel: AppModel,
+  observer: CrashReportNavigatorObserver,
+  sampleRate = crashReportSampleRate,
+): CrashReportOptions {
   return {
     dsn: appModel.sentryConfig.dsn,
     release: appModel.release,
@@ -51,14 +55,20 @@ export async function startApp(options: StartUpOptions): Promise<{ appModel: App
 
   const logging = port('logging');
   installPorts({
-    logging: { console: (line) => logging.console(line), developer: (message) => logging.developer(message), debugPrint: () => {} },
+    logging: {
+      console: (line) => logging.console(line),
+      developer: (message) => logging.developer(message),
+      debugPrint: () => {},
+    },
   });
 
   const crashReportObserver = new CrashReportNavigatorObserver();
   const crashReporter = port('crashReporter');
   let ready!: Promise<void>;
   await crashReporter.start(crashReportOptions(appModel, crashReportObserver, options.sampleRate), () => {
-    ready = initAds(appModel).then(() => afterAds(appModel, appointmentRepository, crashReportObserver, options.attach));
+    ready = initAds(appModel).then(() =>
+      afterAds(appModel, appointmentRepository, crashReportObserver, options.attach),
+    );
   });
 
   crashReporter.configureScope({
@@ -81,7 +91,11 @@ async function afterAds(
 ): Promise<void> {
   const firstFrame = attach(
     <EcommerceApiConfigContext.Provider value={null}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} crashReportObserver={crashReportObserver} />
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        crashReportObserver={crashReportObserver}
+      />
     </EcommerceApiConfigContext.Provider>,
   );
 

@@ -2,14 +2,22 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type Re
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { showsSearchResults, useSearchCallback } from '../builder_base/services/search/screen_search';
-import { SearchBarScope, SearchQueryScope, useIsSearchBarOpen, useSearchQueryCubit } from '../builder_base/services/search/search_scope';
+import {
+  SearchBarScope,
+  SearchQueryScope,
+  useIsSearchBarOpen,
+  useSearchQueryCubit,
+} from '../builder_base/services/search/search_scope';
 import { ActivityScaffold } from '../builder_base/widgets/activity_scaffold';
 import { actionsFor, AppBarActions } from '../builder_base/widgets/app_bar/app_bar_actions';
 import { CrossFadeLayer } from '../builder_base/widgets/app_bar/search_cross_fade';
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { toolbarHeight } from '../builder_base/widgets/app_bar/toolbar';
 import { elementListKey, StaggeredGrid } from '../builder_base/widgets/dashboard_elements/staggered_grid';
-import { tabBarHeight, TabBarNavigationWidget } from '../builder_base/widgets/tab_bar_navigation/tab_bar_navigation_widget';
+import {
+  tabBarHeight,
+  TabBarNavigationWidget,
+} from '../builder_base/widgets/tab_bar_navigation/tab_bar_navigation_widget';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { safeArea } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
@@ -38,7 +46,14 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const widgets = model.getWidgets(appModel);
   usePrefetchLinkedDashboards(widgets, appModel);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const grid = <StaggeredGrid key={elementListKey(widgets)} widgets={widgets} columnCount={model.columnCount} scrollRef={scrollRef} />;
+  const grid = (
+    <StaggeredGrid
+      key={elementListKey(widgets)}
+      widgets={widgets}
+      columnCount={model.columnCount}
+      scrollRef={scrollRef}
+    />
+  );
 
   if (!model.showAppBar) {
     return (
@@ -50,7 +65,11 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   return <DashboardWithAppBar model={model} scrollRef={scrollRef} grid={grid} />;
 }
 
-function DashboardWithAppBar(props: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null>; grid: ReactNode }) {
+function DashboardWithAppBar(props: {
+  model: DashboardModel;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  grid: ReactNode;
+}) {
   useStoredScrollOffset('dashboard', props.scrollRef);
   return (
     <SearchBarScope>
@@ -65,7 +84,15 @@ function DashboardWithAppBar(props: { model: DashboardModel; scrollRef: RefObjec
  * The grid cross-fades to the search results and back. It stays laid out underneath, its scroll
  * offset held (the scroll view is locked meanwhile); the results lie over it, below the app bar.
  */
-function GridOrResults({ model, scrollRef, grid }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null>; grid: ReactNode }) {
+function GridOrResults({
+  model,
+  scrollRef,
+  grid,
+}: {
+  model: DashboardModel;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  grid: ReactNode;
+}) {
   const showResults = showsSearchResults(useBlocState(useSearchQueryCubit()));
   const barOpen = useIsSearchBarOpen();
   useEffect(() => {
@@ -91,13 +118,28 @@ function GridOrResults({ model, scrollRef, grid }: { model: DashboardModel; scro
   );
 }
 
-function ResultsBelowAppBar({ model, scrollRef }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null> }) {
+function ResultsBelowAppBar({
+  model,
+  scrollRef,
+}: {
+  model: DashboardModel;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
   const header = toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0);
   const offset = useScrollOffset(scrollRef, header);
   // An app bar that scrolls away may be partly gone.
   const visible = model.pinnedAppBar ? header : header - Math.min(offset, header);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: `calc(${safeArea.top} + ${visible}px)`, pointerEvents: 'auto' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        top: `calc(${safeArea.top} + ${visible}px)`,
+        pointerEvents: 'auto',
+      }}
+    >
       <Suspense fallback={null}>
         <searchResults.LazyComponent />
       </Suspense>
@@ -110,13 +152,18 @@ function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRe
   const theme = useAppTheme();
   const navigator = useNavigator();
   // A pinned bar only needs to know whether anything is scrolled under it.
-  const offset = useScrollOffset(scrollRef, model.pinnedAppBar ? 1 : toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0));
+  const offset = useScrollOffset(
+    scrollRef,
+    model.pinnedAppBar ? 1 : toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0),
+  );
   const onSearch = useSearchCallback(model);
   return (
     <SliverAppBarWithSearchBar
       showLeading={model.leadingKind !== 'none'}
       title={model.appBarShowTitle ? model.title : null}
-      tabBar={model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />}
+      tabBar={
+        model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />
+      }
       elevation={AppBarHelpers.elevation(theme)}
       actions={<AppBarActions actions={actionsFor(model, { alwaysAbout: true })} menuNavigator={navigator} />}
       onSearch={onSearch}

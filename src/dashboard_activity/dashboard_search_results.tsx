@@ -17,7 +17,13 @@ export default function DashboardSearchResults() {
   return (
     <div
       onClick={removeFocus}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: 'transparent' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        background: 'transparent',
+      }}
     >
       {placeholder ?? (
         <ul

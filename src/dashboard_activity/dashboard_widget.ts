@@ -35,7 +35,8 @@ export class DashboardWidgetFactory {
 
   buildWidget(appModel: AppModel): DashboardWidget {
     const owner = appModel.findActivity(this.activityRoute);
-    if (!owner) throw new ConfigurationError(`No activity has the route "${this.activityRoute}" (element "${this.widgetId}")`);
+    if (!owner)
+      throw new ConfigurationError(`No activity has the route "${this.activityRoute}" (element "${this.widgetId}")`);
     return owner.getDashboardWidget(this.widgetId);
   }
 }

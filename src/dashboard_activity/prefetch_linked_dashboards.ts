@@ -12,7 +12,10 @@ export function picturesOf(widgets: readonly DashboardWidget[], appModel: AppMod
   return widgets.flatMap((widget) => {
     if (widget instanceof DashboardCard) return [widget.config.image];
     if (widget instanceof CarouselDashboardWidget) {
-      return picturesOf(widget.widgetFactories.map((factory) => factory.buildWidget(appModel)), appModel);
+      return picturesOf(
+        widget.widgetFactories.map((factory) => factory.buildWidget(appModel)),
+        appModel,
+      );
     }
     return [];
   });
@@ -20,7 +23,8 @@ export function picturesOf(widgets: readonly DashboardWidget[], appModel: AppMod
 
 function linkedDashboards(widgets: readonly DashboardWidget[]): DashboardModel[] {
   return widgets.flatMap((widget) => {
-    const model = widget instanceof ActivityCard || widget instanceof ListItemDashboardWidget ? widget.model : undefined;
+    const model =
+      widget instanceof ActivityCard || widget instanceof ListItemDashboardWidget ? widget.model : undefined;
     return model instanceof DashboardModel ? [model] : [];
   });
 }

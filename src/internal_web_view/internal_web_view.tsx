@@ -37,14 +37,18 @@ function PageView({ url, title }: { url: string; title: string }) {
   const { View } = port('webView');
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <View
-        source={{ url }}
-        settings={settings}
-        title={title}
-        {...loadReactions(cubit)}
-      />
+      <View source={{ url }} settings={settings} title={title} {...loadReactions(cubit)} />
       {loading && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <CircularProgress aria-label="Loading page" />
         </div>
       )}

@@ -79,8 +79,13 @@ export function toMuiTheme(theme: AppTheme, ui: UiLocale): Theme {
           styleOverrides: {
             root: {
               backgroundColor:
-                theme.appBarTheme.backgroundColor === undefined ? undefined : argbToCss(theme.appBarTheme.backgroundColor),
-              color: theme.appBarTheme.titleStyle.color === undefined ? undefined : argbToCss(theme.appBarTheme.titleStyle.color),
+                theme.appBarTheme.backgroundColor === undefined
+                  ? undefined
+                  : argbToCss(theme.appBarTheme.backgroundColor),
+              color:
+                theme.appBarTheme.titleStyle.color === undefined
+                  ? undefined
+                  : argbToCss(theme.appBarTheme.titleStyle.color),
               backgroundImage: 'none',
             },
           },

@@ -66,7 +66,12 @@ export interface AppTheme {
   readonly primaryTextTheme: TextTheme;
   readonly iconTheme: IconThemeData;
   readonly primaryIconTheme: IconThemeData;
-  readonly cardTheme: { readonly color: Argb; readonly radius: number; readonly borderColor: Argb; readonly borderWidth: number };
+  readonly cardTheme: {
+    readonly color: Argb;
+    readonly radius: number;
+    readonly borderColor: Argb;
+    readonly borderWidth: number;
+  };
   readonly appBarTheme: {
     readonly backgroundColor?: Argb;
     readonly iconSize: number;
@@ -165,5 +170,7 @@ export function buildDrawerTheme(surrounding: AppTheme): AppTheme {
 
 /** The app-bar colour the theme implies: its app-bar theme, else the primary colour. */
 export function appBarColorOf(theme: AppTheme): Argb {
-  return theme.appBarTheme.backgroundColor ?? (theme.brightness === 'dark' ? theme.colorScheme.surface : theme.primaryColor);
+  return (
+    theme.appBarTheme.backgroundColor ?? (theme.brightness === 'dark' ? theme.colorScheme.surface : theme.primaryColor)
+  );
 }

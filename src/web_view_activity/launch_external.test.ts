@@ -9,7 +9,9 @@ describe('launchExternal', () => {
     launcher.cannot.add('market://details?id=x');
     installPorts({ urlLauncher: launcher });
     await launchExternal('mailto:support@lumenfield-apps.example');
-    await expect(launchExternal('market://details?id=x')).rejects.toThrow(new Error('Could not launch market://details?id=x'));
+    await expect(launchExternal('market://details?id=x')).rejects.toThrow(
+      new Error('Could not launch market://details?id=x'),
+    );
     expect(launcher.launched).toEqual(['mailto:support@lumenfield-apps.example']);
   });
 });

@@ -10,7 +10,9 @@ export interface LoadingPage {
 }
 
 /** The web view's load reactions for a page screen; a page that fails is replaced by the error page. */
-export function loadReactions(page: LoadingPage): Pick<WebViewProps, 'pullToRefresh' | 'onCreated' | 'onProgress' | 'onLoadStop' | 'onLoadError'> {
+export function loadReactions(
+  page: LoadingPage,
+): Pick<WebViewProps, 'pullToRefresh' | 'onCreated' | 'onProgress' | 'onLoadStop' | 'onLoadError'> {
   return {
     pullToRefresh: page.pullToRefresh,
     onCreated: (controller) => {

@@ -20,18 +20,29 @@ async function openFaq() {
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const shownPages = () => screen.getAllByRole('document').filter((page) => !page.closest('[inert]')).map((page) => page.getAttribute('aria-label'));
+const shownPages = () =>
+  screen
+    .getAllByRole('document')
+    .filter((page) => !page.closest('[inert]'))
+    .map((page) => page.getAttribute('aria-label'));
 
 describe('WebViewActivityWidget', () => {
   it('shows the page asset in the frame with the screen’s settings', async () => {
     const { page } = await openFaq();
     expect(page.props.source).toEqual({ asset: `downloaded_assets${faq}/index.html` });
     expect(page.props.settings).toEqual({ javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false });
-    expect(screen.getByRole('banner')).toHaveProperty('textContent', expect.stringContaining('Frequently Asked Questions'));
+    expect(screen.getByRole('banner')).toHaveProperty(
+      'textContent',
+      expect.stringContaining('Frequently Asked Questions'),
+    );
   });
 
   it.each([
-    ['a sub-page that exists opens on a screen of its own', `ostrelv3:/${charging}/charging-times.html`, `downloaded_assets${charging}/charging-times.html`],
+    [
+      'a sub-page that exists opens on a screen of its own',
+      `ostrelv3:/${charging}/charging-times.html`,
+      `downloaded_assets${charging}/charging-times.html`,
+    ],
     ['a missing sub-page opens the error page', `ostrelv3:/${charging}/no-such-page.html`, 'assets/error_page.html'],
   ])('%s', async (_, link, asset) => {
     const { page } = await openFaq();

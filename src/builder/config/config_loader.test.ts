@@ -34,7 +34,9 @@ describe('loadConfig with this app’s manifest', () => {
   });
 
   it('resolves every dashboard reference of the app', () => {
-    const dashboards = app.activityList.map((a) => a.model).filter((m): m is DashboardModel => m instanceof DashboardModel);
+    const dashboards = app.activityList
+      .map((a) => a.model)
+      .filter((m): m is DashboardModel => m instanceof DashboardModel);
     expect(dashboards.map((d) => d.getWidgets(app).length)).toEqual([1, 10, 11, 13]);
   });
 
@@ -80,7 +82,10 @@ describe('references that do not resolve', () => {
     const broken: Manifest = structuredClone(manifest);
     const main = broken.activities.find((a) => a.route === '/dashboard_1623838378_a933abbfd0')!;
     if (main.kind !== 'dashboard') throw new Error('fixture');
-    main.widgetFactories.push({ activityRoute: '/dashboard_1623838378_a933abbfd0', widgetId: 'dashboardcard_0000000000_0000000000' });
+    main.widgetFactories.push({
+      activityRoute: '/dashboard_1623838378_a933abbfd0',
+      widgetId: 'dashboardcard_0000000000_0000000000',
+    });
     const app = buildAppModel(broken, loadConfig(broken));
     const model = app.findModel(main.route) as DashboardModel;
     expect(() => model.getWidgets(app)).toThrow(/no dashboard element "dashboardcard_0000000000_0000000000"/);

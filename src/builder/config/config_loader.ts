@@ -12,19 +12,39 @@ import { AppModel } from '../../builder_base/models/app_model';
 import type { AdUnit } from '../../builder_base/services/ads/ad_units';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
-import { ActivityCard, DashboardCard, type DashboardCardConfig } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
+import {
+  ActivityCard,
+  DashboardCard,
+  type DashboardCardConfig,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_card';
 import { IconListItem } from '../../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { AppDrawer, DrawerDivider, DrawerTile, UnresolvedDrawerTile, type DrawerEntry } from '../../builder_base/widgets/drawer/app_drawer';
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerTile,
+  UnresolvedDrawerTile,
+  type DrawerEntry,
+} from '../../builder_base/widgets/drawer/app_drawer';
 import { PhotosListContentSource } from '../../content_source/content_source';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { DashboardWidgetFactory, type DashboardTile, type DashboardWidget } from '../../dashboard_activity/dashboard_widget';
+import {
+  DashboardWidgetFactory,
+  type DashboardTile,
+  type DashboardWidget,
+} from '../../dashboard_activity/dashboard_widget';
 import { GalleryActivity } from '../../gallery_activity/gallery_activity';
 import { GalleryModel } from '../../gallery_activity/gallery_model';
 import { parseArgb } from '../../toolkit/color';
-import { buildActivityTheme, buildGlobalTheme, type AppTheme, type ColorScheme, type TextStyle } from '../../toolkit/theme';
+import {
+  buildActivityTheme,
+  buildGlobalTheme,
+  type AppTheme,
+  type ColorScheme,
+  type TextStyle,
+} from '../../toolkit/theme';
 import { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { WebViewModel } from '../../web_view_activity/web_view_model';
 import { YoutubeActivity } from '../../youtube_activity/youtube_activity';
@@ -80,11 +100,13 @@ function colorScheme(scheme: Manifest['globalColorScheme']): ColorScheme {
   };
 }
 
-const placementUnit = (adType: AdUnit['adType']) => (unit: Manifest['bannerAds'][number]): AdUnit => ({
-  network: unit.network,
-  adType,
-  adUnitId: unit.adUnitId,
-});
+const placementUnit =
+  (adType: AdUnit['adType']) =>
+  (unit: Manifest['bannerAds'][number]): AdUnit => ({
+    network: unit.network,
+    adType,
+    adUnitId: unit.adUnitId,
+  });
 
 /** An element whose reference could not be resolved; it fails the screen that shows it, and only that. */
 class UnresolvedElement implements DashboardWidget {
@@ -167,7 +189,10 @@ export function loadConfig(manifest: Manifest, overrides: BuildOverrides = {}): 
   };
 }
 
-function appBarActions(entry: ManifestActivity, findModel: (route: string) => BaseActivityModel | undefined): AppBarAction[] {
+function appBarActions(
+  entry: ManifestActivity,
+  findModel: (route: string) => BaseActivityModel | undefined,
+): AppBarAction[] {
   return entry.appBarActions.map((action, i) => ({
     id: `${entry.route}#action-${i}`,
     label: action.label,
@@ -215,7 +240,9 @@ function buildModel(
         ...common,
         // Dashboards never show the bottom banner.
         showBannerAds: false,
-        widgetFactories: entry.widgetFactories.map((ref) => new DashboardWidgetFactory(ref.activityRoute, ref.widgetId)),
+        widgetFactories: entry.widgetFactories.map(
+          (ref) => new DashboardWidgetFactory(ref.activityRoute, ref.widgetId),
+        ),
         columnCount: entry.columnCount,
         pinnedAppBar: entry.pinnedAppBar,
       });
@@ -246,7 +273,10 @@ function buildModel(
   }
 }
 
-function buildElement(element: ManifestElement, modelsByRoute: ReadonlyMap<string, BaseActivityModel>): DashboardWidget {
+function buildElement(
+  element: ManifestElement,
+  modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
+): DashboardWidget {
   const insets = (e: { left: number; top: number; right: number; bottom: number }) => ({ ...e });
   const shape = (s: { radius: number; border?: { color: string; width: number } }) => ({
     radius: s.radius,
@@ -254,7 +284,12 @@ function buildElement(element: ManifestElement, modelsByRoute: ReadonlyMap<strin
   });
   switch (element.type) {
     case 'sectionTitle':
-      return new SectionTitleDashboardWidget(element.title, textStyle(element.style), insets(element.padding), element.columnSpan);
+      return new SectionTitleDashboardWidget(
+        element.title,
+        textStyle(element.style),
+        insets(element.padding),
+        element.columnSpan,
+      );
     case 'card':
     case 'activityCard': {
       const config: DashboardCardConfig = {
@@ -287,7 +322,9 @@ function buildElement(element: ManifestElement, modelsByRoute: ReadonlyMap<strin
         : unresolved(tile, element.dashboard);
     }
     case 'carousel':
-      return new CarouselDashboardWidget(element.items.map((ref) => new DashboardWidgetFactory(ref.activityRoute, ref.widgetId)));
+      return new CarouselDashboardWidget(
+        element.items.map((ref) => new DashboardWidgetFactory(ref.activityRoute, ref.widgetId)),
+      );
   }
 }
 

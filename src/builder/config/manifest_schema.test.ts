@@ -12,11 +12,27 @@ describe('parseManifest', () => {
   });
 
   it.each([
-    ['a route without its slash', (m: any) => (m.activities[4].route = 'custompage_1'), 'activities[4].route: a route begins with "/"'],
-    ['a colour that is not ARGB', (m: any) => (m.globalColorScheme.primary = '#fff'), 'globalColorScheme.primary: expected an ARGB colour'],
-    ['an unknown font', (m: any) => (m.globalTheme.appBarTheme.titleStyle.fontFamily = 'Comic'), 'globalTheme.appBarTheme.titleStyle.fontFamily'],
+    [
+      'a route without its slash',
+      (m: any) => (m.activities[4].route = 'custompage_1'),
+      'activities[4].route: a route begins with "/"',
+    ],
+    [
+      'a colour that is not ARGB',
+      (m: any) => (m.globalColorScheme.primary = '#fff'),
+      'globalColorScheme.primary: expected an ARGB colour',
+    ],
+    [
+      'an unknown font',
+      (m: any) => (m.globalTheme.appBarTheme.titleStyle.fontFamily = 'Comic'),
+      'globalTheme.appBarTheme.titleStyle.fontFamily',
+    ],
     ['a stray field', (m: any) => (m.activities[0].colour = 1), 'activities[0]'],
-    ['a bad ad unit id', (m: any) => (m.bannerAds[0].adUnitId = 'ca-app-pub-1/2'), 'bannerAds[0].adUnitId: expected an AdMob ad unit id'],
+    [
+      'a bad ad unit id',
+      (m: any) => (m.bannerAds[0].adUnitId = 'ca-app-pub-1/2'),
+      'bannerAds[0].adUnitId: expected an AdMob ad unit id',
+    ],
   ])('names the place of %s', (_name, spoil, message) => {
     const copy = structuredClone(raw);
     spoil(copy);
@@ -38,7 +54,9 @@ describe('findUnresolvedReferences', () => {
     m.appDrawer.items.push({ type: 'tile', route: '/nowhere' });
     expect(findUnresolvedReferences(m)).toEqual([
       expect.stringContaining('widgetFactories[1]: "/dashboard_1623838378_a933abbfd0" holds no element "missing_id"'),
-      expect.stringContaining('navigationTabBar.buttons[3]: no activity has the route "/custompage_0000000000_0000000000"'),
+      expect.stringContaining(
+        'navigationTabBar.buttons[3]: no activity has the route "/custompage_0000000000_0000000000"',
+      ),
       'appDrawer.items[26]: no activity has the route "/nowhere"',
     ]);
   });

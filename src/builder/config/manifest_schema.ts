@@ -1,9 +1,7 @@
 // Shape of an app manifest. Used at build time and in tests only, never shipped.
 import { z } from 'zod';
 
-const argb = z
-  .string()
-  .regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF007CC6"');
+const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF007CC6"');
 
 const route = z.string().startsWith('/', 'a route begins with "/"');
 
@@ -205,7 +203,12 @@ const typeScale = z.strictObject({
 const globalTheme = z.strictObject({
   textTheme: z.strictObject({ fontFamily, fontWeight: z.number().int(), sizes: typeScale }),
   iconSize: z.number().positive(),
-  cardTheme: z.strictObject({ color: argb, radius: z.number().min(0), borderColor: argb, borderWidth: z.number().min(0) }),
+  cardTheme: z.strictObject({
+    color: argb,
+    radius: z.number().min(0),
+    borderColor: argb,
+    borderWidth: z.number().min(0),
+  }),
   appBarTheme: z.strictObject({
     backgroundColor: argb,
     iconSize: z.number().positive(),

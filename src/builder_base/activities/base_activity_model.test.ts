@@ -47,7 +47,10 @@ function appWith(activities: DashboardActivity[]) {
 describe('dashboard elements', () => {
   const title = new SectionTitleDashboardWidget('ADS', {}, { left: 15, top: 5, right: 0, bottom: 0 }, 4);
   const owner = new DashboardActivity(
-    new DashboardModel({ ...dashboard('/dashboard_a'), widgetFactories: [new DashboardWidgetFactory('/dashboard_a', 'titlelistgroup_1')] }),
+    new DashboardModel({
+      ...dashboard('/dashboard_a'),
+      widgetFactories: [new DashboardWidgetFactory('/dashboard_a', 'titlelistgroup_1')],
+    }),
     new Map([['titlelistgroup_1', title]]),
   );
 
@@ -59,7 +62,11 @@ describe('dashboard elements', () => {
   });
 
   it.each([
-    ['an unknown route', new DashboardWidgetFactory('/dashboard_missing', 'titlelistgroup_1'), /No activity has the route "\/dashboard_missing"/],
+    [
+      'an unknown route',
+      new DashboardWidgetFactory('/dashboard_missing', 'titlelistgroup_1'),
+      /No activity has the route "\/dashboard_missing"/,
+    ],
     ['an unknown id', new DashboardWidgetFactory('/dashboard_a', 'nope'), /no dashboard element "nope"/],
   ])('fail loudly for %s', (_name, factory, message) => {
     expect(() => factory.buildWidget(appWith([owner]))).toThrow(message);

@@ -27,12 +27,7 @@ export const defaultActivityIcon: IconData = {
 };
 
 export type PlacementKey =
-  | 'adMobBanner'
-  | 'facebookBanner'
-  | 'adMobInterstitial'
-  | 'adMobNative'
-  | 'facebookNative'
-  | 'startioNative';
+  'adMobBanner' | 'facebookBanner' | 'adMobInterstitial' | 'adMobNative' | 'facebookNative' | 'startioNative';
 
 export interface NativeAdActivitySettings {
   readonly nativeAdTypes: readonly PlacementKey[];

@@ -6,7 +6,12 @@ import { useAppTheme } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from './base_activity_model';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import { showsSearchResults, useSearchCallback } from '../services/search/screen_search';
-import { SearchBarScope, SearchQueryScope, useIsSearchBarOpen, useSearchQueryCubit } from '../services/search/search_scope';
+import {
+  SearchBarScope,
+  SearchQueryScope,
+  useIsSearchBarOpen,
+  useSearchQueryCubit,
+} from '../services/search/search_scope';
 import { actionsFor, AppBarActions } from '../widgets/app_bar/app_bar_actions';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { CrossFadeLayer } from '../widgets/app_bar/search_cross_fade';
@@ -52,7 +57,9 @@ function FramedContent({ model, children }: { model: BaseActivityModel; children
       <AppBarWithSearchBar
         showLeading={model.leadingKind !== 'none'}
         title={model.appBarShowTitle ? model.title : null}
-        tabBar={model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />}
+        tabBar={
+          model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />
+        }
         elevation={AppBarHelpers.elevation(theme)}
         actions={<AppBarActions actions={actionsFor(model)} />}
         onSearch={onSearch}
@@ -70,7 +77,11 @@ function ContentOrResults({ children }: { children: ReactNode }) {
   }, [barOpen]);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CrossFadeLayer shown={!showResults} keepMounted style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CrossFadeLayer
+        shown={!showResults}
+        keepMounted
+        style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </CrossFadeLayer>
       <CrossFadeLayer shown={showResults} style={{ position: 'absolute', inset: 0 }}>

@@ -55,7 +55,11 @@ describe('ShareHelper.shareImage', () => {
     });
 
     it.each<[string, Error, (error: Error) => void]>([
-      ['the directory lookup', new PlatformUnavailableError('temporaryFiles', 'no storage'), (e) => (files.directoryError = e)],
+      [
+        'the directory lookup',
+        new PlatformUnavailableError('temporaryFiles', 'no storage'),
+        (e) => (files.directoryError = e),
+      ],
       ['writing', new Error('disk full'), (e) => (files.writeError = e)],
       ['the share sheet', new PlatformUnavailableError('shareSheet', 'cannot share files'), (e) => (sheet.error = e)],
     ])('passes on an error from %s unchanged', async (_step, error, breakIt) => {

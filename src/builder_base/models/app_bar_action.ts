@@ -9,7 +9,8 @@ export interface AppBarActionContext {
   readonly openSearch?: () => void;
 }
 
-export type AppBarActionIcon = { readonly kind: 'search' } | { readonly kind: 'about' } | { readonly kind: 'font'; readonly icon: IconData };
+export type AppBarActionIcon =
+  { readonly kind: 'search' } | { readonly kind: 'about' } | { readonly kind: 'font'; readonly icon: IconData };
 
 /** One app-bar action: an icon button in the toolbar and an entry of the overflow menu. */
 export interface AppBarAction {

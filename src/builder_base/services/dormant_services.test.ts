@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AgreementCubit, AgreementDisabledState, AgreementInitialState } from './agreement/agreement_cubit';
-import { availableLanguageProvider, loadSelectedLanguageProvider, SelectedAppLanguageNotifier } from './app_language/app_language';
+import {
+  availableLanguageProvider,
+  loadSelectedLanguageProvider,
+  SelectedAppLanguageNotifier,
+} from './app_language/app_language';
 import { GlobalAudioPlayerCubit, GlobalAudioPlayerState } from './global_audio_player_cubit/global_audio_player_cubit';
 
 describe('switched-off features', () => {

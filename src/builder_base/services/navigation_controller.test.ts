@@ -32,7 +32,10 @@ describe('NavigationController.navigate', () => {
 
   it('logs, then tells every listener, then runs the action', async () => {
     const order: string[] = [];
-    controller.listeners.push(passing(() => order.push('first')), passing(() => order.push('second')));
+    controller.listeners.push(
+      passing(() => order.push('first')),
+      passing(() => order.push('second')),
+    );
     await controller.navigate(to, () => {
       order.push(`action after ${agent.events.length} event`);
     });

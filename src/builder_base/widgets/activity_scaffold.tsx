@@ -74,10 +74,19 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
               decoding="async"
               fetchPriority={isStart ? 'high' : undefined}
               {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                pointerEvents: 'none',
+              }}
             />
           )}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </div>
           <BottomArea showBannerAds={model.showBannerAds} />
           <GamificationBuilder route={model.route} />
         </section>

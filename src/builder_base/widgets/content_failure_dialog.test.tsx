@@ -14,7 +14,11 @@ describe('ContentFailureDialog', () => {
 
     const alert = screen.getByRole('alert');
     expect(within(alert).getByRole('heading', { name: 'Nothing loaded' })).toBeTruthy();
-    expect(within(alert).getAllByRole('button').map((b) => b.textContent)).toEqual(['Try again']);
+    expect(
+      within(alert)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Try again']);
     // Every piece of text, in order: nothing extra appears when the message is absent.
     const leaves = [...alert.querySelectorAll('*')].filter((el) => el.children.length === 0 && el.textContent);
     expect(leaves.map((el) => el.textContent)).toEqual(texts);

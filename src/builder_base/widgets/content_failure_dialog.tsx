@@ -17,13 +17,31 @@ export interface ContentFailureDialogProps {
 export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
   const titleId = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', p: 3, boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        p: 3,
+        boxSizing: 'border-box',
+      }}
+    >
       <Paper
         role="alert"
         aria-labelledby={titleId}
         elevation={6}
         // The screen behind may be dark; pin the text to the paper's own colour pair.
-        sx={{ bgcolor: 'background.paper', color: 'text.primary', p: 3, pb: 1.5, maxWidth: 360, width: '100%', textAlign: 'center' }}
+        sx={{
+          bgcolor: 'background.paper',
+          color: 'text.primary',
+          p: 3,
+          pb: 1.5,
+          maxWidth: 360,
+          width: '100%',
+          textAlign: 'center',
+        }}
       >
         <Typography id={titleId} variant="h6" component="h2" gutterBottom={Boolean(message)}>
           {title}

@@ -20,7 +20,15 @@ export function ShareMobileAlertDialog() {
         Sharing
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 64 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minHeight: 64,
+          }}
+        >
           <CircularProgress aria-label="Preparing the file" />
         </Box>
       </DialogContent>

@@ -18,5 +18,9 @@ export interface CrashReporterPort {
   configureScope(scope: { readonly userId: string; readonly tags: Readonly<Record<string, string>> }): void;
   /** Reports an error with a one-entry hint map; resolves when the report is queued. */
   captureError(error: unknown, hint: Readonly<Record<string, string>>): Promise<void>;
-  addBreadcrumb(crumb: { readonly category: string; readonly message: string; readonly data?: Record<string, unknown> }): void;
+  addBreadcrumb(crumb: {
+    readonly category: string;
+    readonly message: string;
+    readonly data?: Record<string, unknown>;
+  }): void;
 }

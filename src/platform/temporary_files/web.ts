@@ -16,7 +16,8 @@ export function createWebTemporaryFiles(): TemporaryFilesPort {
     if (!path.startsWith(`${root}/`)) throw new Error(`Not a temporary file: ${path}`);
     const name = path.slice(root.length + 1);
     // One flat folder: a name may not climb out of it or into another.
-    if (!name || name.includes('/') || name === '.' || name === '..') throw new Error(`Bad temporary file name: ${name}`);
+    if (!name || name.includes('/') || name === '.' || name === '..')
+      throw new Error(`Bad temporary file name: ${name}`);
     return name;
   };
   return {

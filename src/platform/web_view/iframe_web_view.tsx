@@ -2,7 +2,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { assetUrl } from '../asset_bundle';
-import type { NavigationDecision, PullToRefreshController, WebViewController, WebViewProps, WebViewSource } from './index';
+import type {
+  NavigationDecision,
+  PullToRefreshController,
+  WebViewController,
+  WebViewProps,
+  WebViewSource,
+} from './index';
 import { pullTriggerDistance } from './pull_to_refresh';
 import { packagedFileExists } from './web';
 
@@ -22,7 +28,10 @@ interface NavigateEvent extends Event {
   readonly sourceElement?: Element | null;
 }
 interface Navigation extends EventTarget {
-  navigate(url: string, options: { history: 'replace'; info: unknown }): { committed: Promise<unknown>; finished: Promise<unknown> };
+  navigate(
+    url: string,
+    options: { history: 'replace'; info: unknown },
+  ): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
 function navigationOf(win: Window): Navigation | undefined {
@@ -186,7 +195,10 @@ class FrameSession implements WebViewController {
       const inPlace = sameDocument(doc.URL, url);
       const result = navigationOf(win)!.navigate(url, { history: 'replace', info: ownNavigation });
       result.finished.catch(() => {});
-      result.committed.then(() => inPlace && this.#loaded(url), () => {});
+      result.committed.then(
+        () => inPlace && this.#loaded(url),
+        () => {},
+      );
     } else {
       // Cross-origin documents still let the embedder replace their location.
       win.location.replace(url);
@@ -219,7 +231,8 @@ class FrameSession implements WebViewController {
     if (doc?.URL === 'about:blank' && !expected?.startsWith('about:')) return;
     if (!doc) {
       // A packaged file that ends on a page of another origin is the browser's own error page.
-      if (expected && !isRemote(expected) && !expected.startsWith('about:')) this.#fail(expected, 'The page could not be loaded');
+      if (expected && !isRemote(expected) && !expected.startsWith('about:'))
+        this.#fail(expected, 'The page could not be loaded');
       else this.#loaded(expected ?? this.getUrl() ?? '');
       return;
     }
@@ -328,7 +341,8 @@ class FrameSession implements WebViewController {
     let startY: number | null = null;
     const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
     const onStart = (event: TouchEvent) => {
-      startY = event.touches.length === 1 && atTop() && controller.state.phase === 'idle' ? event.touches[0]!.clientY : null;
+      startY =
+        event.touches.length === 1 && atTop() && controller.state.phase === 'idle' ? event.touches[0]!.clientY : null;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === null) return;

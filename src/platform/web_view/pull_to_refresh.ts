@@ -35,7 +35,9 @@ export class PullToRefreshController {
   pull(distance: number): void {
     if (!this.enabled || this.#state.phase === 'refreshing') return;
     const reach = Math.max(0, distance);
-    this.#set(reach === 0 ? { phase: 'idle' } : { phase: 'pulling', distance: reach, armed: reach >= pullTriggerDistance });
+    this.#set(
+      reach === 0 ? { phase: 'idle' } : { phase: 'pulling', distance: reach, armed: reach >= pullTriggerDistance },
+    );
   }
 
   release(): void {

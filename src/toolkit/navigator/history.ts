@@ -97,7 +97,7 @@ export function memoryHistory(initialState: unknown = null): MemoryHistory {
     },
     async settled() {
       // Two idle tasks in a row: traversals and the promise chains they started are done.
-      for (let idleTasks = 0; idleTasks < 2; ) {
+      for (let idleTasks = 0; idleTasks < 2;) {
         await nextTask();
         idleTasks = pendingTraversals === 0 ? idleTasks + 1 : 0;
       }

@@ -1,5 +1,19 @@
-export { Route, pageRoute, popupRoute, type BackGuard, type RouteKind, type RouteOptions, type RouteStatus } from './route';
-export { Navigator, type NavigatorObserver, type NavigatorOptions, type RouteEntry, type RouteTable } from './navigator';
+export {
+  Route,
+  pageRoute,
+  popupRoute,
+  type BackGuard,
+  type RouteKind,
+  type RouteOptions,
+  type RouteStatus,
+} from './route';
+export {
+  Navigator,
+  type NavigatorObserver,
+  type NavigatorOptions,
+  type RouteEntry,
+  type RouteTable,
+} from './navigator';
 export { browserHistory, memoryHistory, type HistoryPort, type MemoryHistory } from './history';
 export { HistorySync, type SyncedStack } from './history_sync';
 export { NavigatorContext, RouteContext, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';

@@ -176,8 +176,6 @@ describe('Navigator', () => {
   });
 
   it('rejects an unknown initial route', () => {
-    expect(() => new Navigator({ routes: new Map(), initialRoute: '/' })).toThrow(
-      'Could not find a route named "/"',
-    );
+    expect(() => new Navigator({ routes: new Map(), initialRoute: '/' })).toThrow('Could not find a route named "/"');
   });
 });

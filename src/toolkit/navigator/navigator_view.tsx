@@ -71,7 +71,11 @@ const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLay
 
 /** Renders every route of `navigator`; pages stay mounted while covered. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+  const stack = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.stack,
+    () => navigator.stack,
+  );
   // Routes already there when the view appears do not animate in.
   const [initialRoutes] = useState(() => new Set(navigator.stack));
 

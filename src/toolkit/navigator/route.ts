@@ -90,7 +90,11 @@ export class Route<T = unknown> {
   }
 }
 
-export function pageRoute<T = unknown>(options: { name?: string; build: () => ReactNode; arguments?: unknown }): Route<T> {
+export function pageRoute<T = unknown>(options: {
+  name?: string;
+  build: () => ReactNode;
+  arguments?: unknown;
+}): Route<T> {
   return new Route<T>({ ...options, kind: 'page' });
 }
 

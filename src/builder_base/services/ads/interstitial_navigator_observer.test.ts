@@ -20,7 +20,15 @@ describe('InterstitialPopNavigatorObserver', () => {
         [page.route, { build: () => 'page' }],
       ]),
       initialRoute: start.route,
-      observers: [new InterstitialPopNavigatorObserver(controller, new Map<string, BaseActivityModel>([[start.route, start], [page.route, page]]))],
+      observers: [
+        new InterstitialPopNavigatorObserver(
+          controller,
+          new Map<string, BaseActivityModel>([
+            [start.route, start],
+            [page.route, page],
+          ]),
+        ),
+      ],
     });
     navigator.start();
 

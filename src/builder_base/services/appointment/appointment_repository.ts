@@ -33,7 +33,9 @@ export class AppointmentRepository {
 
   constructor() {
     // Opening the preferences store once loads its values; nothing here reads them.
-    void port('preferences').get('appointment').catch(() => undefined);
+    void port('preferences')
+      .get('appointment')
+      .catch(() => undefined);
   }
 }
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { webPage } from '../../../../test/fixtures/models';
 import { ActivityTagsSearchRepository, bestOccurrenceScore } from './activity_tags_search_repository';
 
-const page = (name: string, tags: string[], title = name) => ({ model: webPage(`/custompage_${name}`, { tags, title }) });
+const page = (name: string, tags: string[], title = name) => ({
+  model: webPage(`/custompage_${name}`, { tags, title }),
+});
 
 const gallery = page('gallery', ['photo', 'gallery', 'Slate Black', 'Coral Band', 'Charging Dock']);
 const chargingA = page('charging_a', ['battery', 'charging']);
@@ -14,20 +16,33 @@ const untagged = page('untagged', [], 'gallery');
 const activities = [gallery, chargingA, dock, chargingB, guide, alerts, untagged];
 
 const routes = async (query: string) =>
-  (await new ActivityTagsSearchRepository(activities).search(query)).map((result) => result.route.replace('/custompage_', ''));
+  (await new ActivityTagsSearchRepository(activities).search(query)).map((result) =>
+    result.route.replace('/custompage_', ''),
+  );
 const scores = async (query: string) =>
-  (await new ActivityTagsSearchRepository(activities).rank(query)).map((ranked) => [ranked.text, Number(ranked.score.toFixed(4))]);
+  (await new ActivityTagsSearchRepository(activities).rank(query)).map((ranked) => [
+    ranked.text,
+    Number(ranked.score.toFixed(4)),
+  ]);
 
 describe('ActivityTagsSearchRepository', () => {
   it.each([
     ['an exact word at position 6', 'gallery', [['photo gallery Slate Black Coral Band Charging Dock', 0.06]]],
     ['the same word in capitals', 'GALLERY', [['photo gallery Slate Black Coral Band Charging Dock', 0.06]]],
-    ['one of the two l’s missing: one error in six, plus 0.06', 'galery', [['photo gallery Slate Black Coral Band Charging Dock', 0.2267]]],
+    [
+      'one of the two l’s missing: one error in six, plus 0.06',
+      'galery',
+      [['photo gallery Slate Black Coral Band Charging Dock', 0.2267]],
+    ],
     ['a word sharing nothing with any text', 'xqzw', []],
     ['a word starting at position 20', 'owner', [['vireo w2 smartwatch owner guide firmware update', 0.2]]],
     ['a word starting beyond the first 30 characters', 'firmware', []],
     // The fuzzy matcher alone reports 0.2033 here: a one-error occurrence one place earlier.
-    ['an exact word whose neighbourhood also matches with an error', 'notification', [['battery step notification screen', 0.13]]],
+    [
+      'an exact word whose neighbourhood also matches with an error',
+      'notification',
+      [['battery step notification screen', 0.13]],
+    ],
     ['an empty query', '', []],
   ])('%s', async (_name, query, expected) => {
     expect(await scores(query)).toEqual(expected);

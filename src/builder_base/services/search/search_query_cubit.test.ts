@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { webPage } from '../../../../test/fixtures/models';
-import { SearchError, SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search_query_cubit';
+import {
+  SearchError,
+  SearchQueryCubit,
+  SearchQueryEmpty,
+  SearchResultsUpdated,
+  type SearchQueryState,
+} from './search_query_cubit';
 import { SearchResult, type SearchRepository } from './search_repository';
 
 const result = (name: string) => new SearchResult(webPage(`/custompage_${name}`));
@@ -44,7 +50,11 @@ describe('SearchQueryCubit', () => {
 
   it.each([
     ['a trailing space', 'gal ', []],
-    ['a single space, which is searched', ' ', [new SearchResultsUpdated(gal, true), new SearchResultsUpdated(ga, false)]],
+    [
+      'a single space, which is searched',
+      ' ',
+      [new SearchResultsUpdated(gal, true), new SearchResultsUpdated(ga, false)],
+    ],
     ['an empty query', '', [new SearchQueryEmpty()]],
   ])('after "gal", %s publishes exactly what it should', async (_name, query, expected) => {
     const cubit = new SearchQueryCubit();

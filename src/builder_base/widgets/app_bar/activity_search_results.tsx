@@ -11,10 +11,20 @@ export default function ActivitySearchResults() {
   return (
     <div
       onClick={() => searchBar?.state.focusNode.blur()}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', background: 'transparent' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        background: 'transparent',
+      }}
     >
       {placeholder ?? (
-        <ul aria-label="Search results" aria-busy={state.isSearching} style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
+        <ul
+          aria-label="Search results"
+          aria-busy={state.isSearching}
+          style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}
+        >
           <li aria-hidden style={{ height: 4, display: 'flex', alignItems: 'center' }}>
             {state.isSearching && <LinearProgress style={{ width: '100%' }} />}
           </li>

@@ -54,9 +54,11 @@ function ActionIcon({ action, size }: { action: AppBarAction; size: number }) {
 function runAction(action: AppBarAction, context: AppBarActionContext) {
   void Promise.resolve()
     .then(() => action.onSelected(context))
-    .catch((error: unknown) => queueMicrotask(() => {
-      throw error;
-    }));
+    .catch((error: unknown) =>
+      queueMicrotask(() => {
+        throw error;
+      }),
+    );
 }
 
 /** Fewer than four actions show as icons; from four on, two icons and an overflow menu with the rest. */
@@ -116,7 +118,11 @@ function OverflowButton({ entries, context }: { entries: readonly AppBarAction[]
       popupRoute<AppBarAction>({
         build: () => (
           <ThemeScope theme={theme}>
-            <overflowMenu.LazyComponent anchor={anchor} entries={entries} background={argbToCss(theme.colorScheme.background)} />
+            <overflowMenu.LazyComponent
+              anchor={anchor}
+              entries={entries}
+              background={argbToCss(theme.colorScheme.background)}
+            />
           </ThemeScope>
         ),
       }),

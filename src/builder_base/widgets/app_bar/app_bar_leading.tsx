@@ -15,7 +15,13 @@ export function AppBarLeading() {
   const size = theme.appBarTheme.iconSize;
   if (drawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" title="Open navigation menu" onClick={drawer.open}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Open navigation menu"
+        title="Open navigation menu"
+        onClick={drawer.open}
+      >
         <MenuIcon style={{ fontSize: size }} />
       </IconButton>
     );

@@ -21,7 +21,9 @@ describe('collapsingAppBarLook', () => {
   });
 
   it('uses a given elevation instead of the default, also when content is scrolled under', () => {
-    expect(collapsingAppBarLook({ pinned: false, offset: 0, hasTabBar: false, scrolledUnder: true, elevation: 2 }).elevation).toBe(2);
+    expect(
+      collapsingAppBarLook({ pinned: false, offset: 0, hasTabBar: false, scrolledUnder: true, elevation: 2 }).elevation,
+    ).toBe(2);
   });
 });
 
@@ -41,7 +43,12 @@ describe('actionsFor', () => {
   const labels = (actions: AppBarAction[]) => actions.map((a) => a.label);
   it.each([
     ['a page without search or actions', webPage(), {}, ['About']],
-    ['a page that searches and has an action', webPage(undefined, { searchType: SearchType.activityTags, appBarActions: [own] }), {}, ['Search', 'Share', 'About']],
+    [
+      'a page that searches and has an action',
+      webPage(undefined, { searchType: SearchType.activityTags, appBarActions: [own] }),
+      {},
+      ['Search', 'Share', 'About'],
+    ],
     ['the About screen', webPage('/about'), {}, []],
     ['a dashboard, which always has About', dashboard('/about/x'), { alwaysAbout: true }, ['About']],
   ])('%s', (_name, model, options, expected) => {

@@ -4,7 +4,15 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import type { AppBarAction } from '../../models/app_bar_action';
 
 /** The overflow menu: it opens 50 units below its button and answers with the chosen action. */
-export default function OverflowMenu({ anchor, entries, background }: { anchor: HTMLElement; entries: readonly AppBarAction[]; background: string }) {
+export default function OverflowMenu({
+  anchor,
+  entries,
+  background,
+}: {
+  anchor: HTMLElement;
+  entries: readonly AppBarAction[];
+  background: string;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const close = (value?: AppBarAction) => {

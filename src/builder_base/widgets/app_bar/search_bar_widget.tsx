@@ -5,7 +5,12 @@ import { safeArea } from '../../../toolkit/layout';
 import { useBackGuard } from '../../../toolkit/navigator';
 import { useBlocState } from '../../../toolkit/state';
 import { useAppTheme } from '../../../toolkit/theme_scope';
-import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState, type SearchBarBloc } from '../../services/search/search_bar_bloc';
+import {
+  CloseSearchBarEvent,
+  SearchBarClosedState,
+  SearchBarOpenState,
+  type SearchBarBloc,
+} from '../../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../../services/search/search_scope';
 import { toolbarHeight } from './toolbar';
 
@@ -18,13 +23,27 @@ export const searchBarAnimationMs = 400;
  * change of its text goes to `onSearch`; closing it, by whatever route, empties the text and
  * calls `onSearch` with "". While it is open, back closes it instead of leaving the screen.
  */
-export function SearchBarWidget({ onSearch, height = toolbarHeight }: { onSearch: (text: string) => void; height?: number }) {
+export function SearchBarWidget({
+  onSearch,
+  height = toolbarHeight,
+}: {
+  onSearch: (text: string) => void;
+  height?: number;
+}) {
   const bloc = useSearchBarBloc();
   if (!bloc) throw new Error('SearchBarWidget needs a SearchBarScope above it');
   return <OpenableSearchBar bloc={bloc} onSearch={onSearch} height={height} />;
 }
 
-function OpenableSearchBar({ bloc, onSearch, height }: { bloc: SearchBarBloc; onSearch: (text: string) => void; height: number }) {
+function OpenableSearchBar({
+  bloc,
+  onSearch,
+  height,
+}: {
+  bloc: SearchBarBloc;
+  onSearch: (text: string) => void;
+  height: number;
+}) {
   const state = useBlocState(bloc);
   const open = state instanceof SearchBarOpenState;
   const [text, setText] = useState('');
@@ -92,7 +111,15 @@ function OpenableSearchBar({ bloc, onSearch, height }: { bloc: SearchBarBloc; on
  * Grows the bar's width from 0 to full against the right edge, revealing the field from its left
  * end, and shrinks it back the same way.
  */
-function SearchBarSizeTransition({ visible, height, children }: { visible: boolean; height: number; children: ReactNode }) {
+function SearchBarSizeTransition({
+  visible,
+  height,
+  children,
+}: {
+  visible: boolean;
+  height: number;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   const clip = useRef<HTMLDivElement>(null);
   // Starts collapsed, so a bar that is created open grows too.

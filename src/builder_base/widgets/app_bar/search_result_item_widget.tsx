@@ -32,7 +32,9 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
         padding: '8px 16px',
       }}
     >
-      <span style={{ ...textStyleCss(theme.textTheme.titleMedium), lineHeight: 1.3 }}>{searchResultTitle(result.model.title)}</span>
+      <span style={{ ...textStyleCss(theme.textTheme.titleMedium), lineHeight: 1.3 }}>
+        {searchResultTitle(result.model.title)}
+      </span>
     </InkWell>
   );
 }
@@ -66,5 +68,9 @@ function SearchMessage({ children }: { children: string }) {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </div>
+  );
 }

@@ -30,7 +30,11 @@ const theme = buildGlobalTheme(
     onBackground: c('0xFF0B2233'),
   },
   {
-    textTheme: { fontFamily: 'Roboto', fontWeight: 400, sizes: Object.fromEntries(textThemeKeys.map((key) => [key, 14])) as never },
+    textTheme: {
+      fontFamily: 'Roboto',
+      fontWeight: 400,
+      sizes: Object.fromEntries(textThemeKeys.map((key) => [key, 14])) as never,
+    },
     iconSize: 20,
     cardTheme: { color: 0, radius: 0, borderColor: 0, borderWidth: 0 },
     appBarTheme: { iconSize: 24, titleStyle: {}, lightStatusBarIcons: true },
@@ -71,11 +75,23 @@ const views: [string, ComponentType][] = [
 
 describe.each(views)('the %s result view', (_name, View) => {
   it.each([
-    ['the first search still runs: only a spinner', [pending], { spinner: true, rows: [], progressInList: false, text: null }],
-    ['a search runs over earlier results: them, under a thin bar', [answering, pending], { spinner: false, rows: ['Charging'], progressInList: true, text: null }],
+    [
+      'the first search still runs: only a spinner',
+      [pending],
+      { spinner: true, rows: [], progressInList: false, text: null },
+    ],
+    [
+      'a search runs over earlier results: them, under a thin bar',
+      [answering, pending],
+      { spinner: false, rows: ['Charging'], progressInList: true, text: null },
+    ],
     ['the results are in', [answering], { spinner: false, rows: ['Charging'], progressInList: false, text: null }],
     ['nothing matched', [nothing], { spinner: false, rows: [], progressInList: false, text: 'No matches found' }],
-    ['the search failed, even with earlier results', [answering, failing], { spinner: false, rows: [], progressInList: false, text: 'Error retrieving search data' }],
+    [
+      'the search failed, even with earlier results',
+      [answering, failing],
+      { spinner: false, rows: [], progressInList: false, text: 'Error retrieving search data' },
+    ],
   ])('when %s', async (_case, repositories, expected) => {
     const cubit = show(View);
     for (const [i, repository] of repositories.entries()) {
@@ -84,8 +100,16 @@ describe.each(views)('the %s result view', (_name, View) => {
       });
     }
     const list = screen.queryByRole('list', { name: 'Search results' });
-    expect(list ? within(list).queryAllByRole('button').map((row) => row.textContent) : []).toEqual(expected.rows);
-    expect(list !== null && within(list).queryByRole('progressbar', { hidden: true }) !== null).toBe(expected.progressInList);
+    expect(
+      list
+        ? within(list)
+            .queryAllByRole('button')
+            .map((row) => row.textContent)
+        : [],
+    ).toEqual(expected.rows);
+    expect(list !== null && within(list).queryByRole('progressbar', { hidden: true }) !== null).toBe(
+      expected.progressInList,
+    );
     expect(screen.queryByRole('progressbar', { name: 'Searching' }) !== null).toBe(expected.spinner);
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(expected.text);
   });

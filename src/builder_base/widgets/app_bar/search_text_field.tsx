@@ -19,7 +19,14 @@ export interface SearchTextFieldProps {
 }
 
 /** The search bar's text field: one line of plain text between a back arrow and a magnifier. */
-export default function SearchTextField({ value, focusHandle, onChange, onBack, onSubmit, onEscape }: SearchTextFieldProps) {
+export default function SearchTextField({
+  value,
+  focusHandle,
+  onChange,
+  onBack,
+  onSubmit,
+  onEscape,
+}: SearchTextFieldProps) {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const iconColor = argbToCss(scheme.primary);

@@ -7,7 +7,15 @@ import { AppBarLeading } from './app_bar_leading';
 export const toolbarHeight = 56;
 
 /** The 56-unit row of an app bar: leading control, title (16 from the start), actions. */
-export function ToolbarRow({ showLeading, title, actions }: { showLeading: boolean; title: ReactNode; actions: ReactNode }) {
+export function ToolbarRow({
+  showLeading,
+  title,
+  actions,
+}: {
+  showLeading: boolean;
+  title: ReactNode;
+  actions: ReactNode;
+}) {
   const theme = useAppTheme();
   // Under the open search bar the toolbar's controls are out of reach.
   const covered = useIsSearchBarOpen();

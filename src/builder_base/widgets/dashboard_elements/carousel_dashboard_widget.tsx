@@ -1,7 +1,11 @@
 import { useRef, useState } from 'react';
 import { useElementWidth } from '../../../toolkit/layout';
 import { useAppModel } from '../../models/app_model_context';
-import type { DashboardTile, DashboardWidget, DashboardWidgetFactory } from '../../../dashboard_activity/dashboard_widget';
+import type {
+  DashboardTile,
+  DashboardWidget,
+  DashboardWidgetFactory,
+} from '../../../dashboard_activity/dashboard_widget';
 import { newElementKey } from '../../../dashboard_activity/dashboard_widget';
 import { placeTiles } from './grid_placement';
 
@@ -34,14 +38,24 @@ function Carousel({ carousel }: { carousel: CarouselDashboardWidget }) {
   const cell = height / crossAxisCells;
   // Items span `columnSpan` cells down the height and `rowSpan` cells along the strip.
   const { placed, extent } = placeTiles(
-    items.map((item) => ({ columnSpan: item.tile.columnSpan, extent: (item.tile.rowSpan ?? item.tile.columnSpan) * cell })),
+    items.map((item) => ({
+      columnSpan: item.tile.columnSpan,
+      extent: (item.tile.rowSpan ?? item.tile.columnSpan) * cell,
+    })),
     crossAxisCells,
   );
   return (
     <div ref={ref} style={{ width: '100%', height }}>
       <div
         role="group"
-        style={{ width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', position: 'relative' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          position: 'relative',
+        }}
       >
         <div style={{ position: 'relative', width: extent, height: '100%' }}>
           {items.map((item, i) => {

@@ -107,7 +107,9 @@ function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () =
           textAlign: 'start',
         }}
       >
-        <span style={{ ...textStyleCss(config.titleStyle), lineHeight: 1.2, overflowWrap: 'anywhere' }}>{config.title}</span>
+        <span style={{ ...textStyleCss(config.titleStyle), lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          {config.title}
+        </span>
         <span style={{ height: 2.5 }} />
       </span>
     </>

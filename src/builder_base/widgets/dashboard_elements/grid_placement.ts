@@ -20,7 +20,10 @@ const epsilon = 1e-6;
  * nearest the start, the leftmost of equal candidates. A gap narrower than the tile stays empty;
  * spans are clamped to the column count.
  */
-export function placeTiles(tiles: readonly TileToPlace[], columnCount: number): { placed: PlacedTile[]; extent: number } {
+export function placeTiles(
+  tiles: readonly TileToPlace[],
+  columnCount: number,
+): { placed: PlacedTile[]; extent: number } {
   const bottoms = new Array<number>(Math.max(1, columnCount)).fill(0);
   const placed = tiles.map((tile) => {
     const span = Math.max(1, Math.min(Math.floor(tile.columnSpan), bottoms.length));

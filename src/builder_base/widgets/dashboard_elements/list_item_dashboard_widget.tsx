@@ -56,7 +56,9 @@ function ListRow({ item }: { item: ListItemDashboardWidget }) {
     >
       <span style={{ minWidth: 40, flex: 'none' }} />
       <span style={{ width: 12, flex: 'none' }} />
-      <span style={{ padding: '2px 0', textAlign: 'start', lineHeight: rowLineHeight, ...textStyleCss(item.style) }}>{item.title}</span>
+      <span style={{ padding: '2px 0', textAlign: 'start', lineHeight: rowLineHeight, ...textStyleCss(item.style) }}>
+        {item.title}
+      </span>
     </InkWell>
   );
 }

@@ -38,7 +38,9 @@ function SectionTitle({ widget }: { widget: SectionTitleDashboardWidget }) {
       aria-hidden={isInvisible(widget.style) || undefined}
       style={{ ...insetsCss(widget.padding), display: 'flex', flexDirection: 'column' }}
     >
-      <h2 style={{ margin: 0, textAlign: 'start', lineHeight: titleLineHeight, ...textStyleCss(widget.style) }}>{widget.title}</h2>
+      <h2 style={{ margin: 0, textAlign: 'start', lineHeight: titleLineHeight, ...textStyleCss(widget.style) }}>
+        {widget.title}
+      </h2>
     </div>
   );
 }

@@ -10,7 +10,17 @@ import { StaggeredGrid } from './staggered_grid';
 
 // jsdom lays nothing out: give every element a phone-wide box and a no-op size observer.
 beforeAll(() => {
-  HTMLElement.prototype.getBoundingClientRect = () => ({ width: 360, height: 0, top: 0, left: 0, right: 360, bottom: 0, x: 0, y: 0, toJSON() {} });
+  HTMLElement.prototype.getBoundingClientRect = () => ({
+    width: 360,
+    height: 0,
+    top: 0,
+    left: 0,
+    right: 360,
+    bottom: 0,
+    x: 0,
+    y: 0,
+    toJSON() {},
+  });
   globalThis.ResizeObserver ??= class {
     observe() {}
     unobserve() {}
@@ -41,14 +51,21 @@ function failingAdManager(failNow: { fail?: () => void }): () => NativeAdManager
     }, [onFailure]);
     return <span>ad</span>;
   }
-  const manager = { getNativeAdWidget: (_model: unknown, onFailure: () => void) => <FailingAd onFailure={onFailure} /> };
+  const manager = {
+    getNativeAdWidget: (_model: unknown, onFailure: () => void) => <FailingAd onFailure={onFailure} />,
+  };
   return () => manager as unknown as NativeAdManager;
 }
 
 describe('StaggeredGrid', () => {
   it('removes a native-ad card whose ad fails, moves the rest up, and keeps their state', () => {
     const first = new CounterElement('first');
-    const ad = new NativeAdCard(dashboard(), { left: 0, top: 0, right: 0, bottom: 0 }, { radius: 15 }, { columnSpan: 4, rowSpan: 2 });
+    const ad = new NativeAdCard(
+      dashboard(),
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      { radius: 15 },
+      { columnSpan: 4, rowSpan: 2 },
+    );
     const last = new CounterElement('last');
     const trigger: { fail?: () => void } = {};
     render(
@@ -69,7 +86,12 @@ describe('StaggeredGrid', () => {
   });
 
   it('keeps an empty tinted card in place when the manager has no ad', () => {
-    const ad = new NativeAdCard(dashboard(), { left: 20, top: 0, right: 20, bottom: 10 }, { radius: 15 }, { columnSpan: 4, rowSpan: 2 });
+    const ad = new NativeAdCard(
+      dashboard(),
+      { left: 20, top: 0, right: 20, bottom: 10 },
+      { radius: 15 },
+      { columnSpan: 4, rowSpan: 2 },
+    );
     const none = () => ({ getNativeAdWidget: () => null }) as unknown as NativeAdManager;
     const { container } = render(
       <NativeAdManagerContext.Provider value={none}>
@@ -78,6 +100,8 @@ describe('StaggeredGrid', () => {
     );
     const item = container.firstElementChild!.firstElementChild as HTMLElement;
     expect(item.style.height).toBe('180px');
-    expect((item.firstElementChild!.firstElementChild as HTMLElement).getAttribute('style')).toContain('rgba(221, 235, 241, 0.78)');
+    expect((item.firstElementChild!.firstElementChild as HTMLElement).getAttribute('style')).toContain(
+      'rgba(221, 235, 241, 0.78)',
+    );
   });
 });

@@ -45,7 +45,10 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
   const removeFailedAd = useCallback((notification: AdCardErrorNotification) => {
     setState((current) => {
       const remaining = current.currentlyDisplayedWidgets.filter((widget) => widget !== notification.card);
-      return { currentlyDisplayedWidgets: [...remaining], currentStaggeredTiles: remaining.map((widget) => widget.tile) };
+      return {
+        currentlyDisplayedWidgets: [...remaining],
+        currentStaggeredTiles: remaining.map((widget) => widget.tile),
+      };
     });
   }, []);
 
@@ -60,7 +63,9 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
     setMeasured((current) => (current.get(widget) === height ? current : new Map(current).set(widget, height)));
   }, []);
   const contentHeight = (widget: DashboardWidget) =>
-    measured.get(widget) ?? widget.estimateHeight?.(width * (Math.min(widget.tile.columnSpan, columnCount) / columnCount)) ?? estimatedContentHeight;
+    measured.get(widget) ??
+    widget.estimateHeight?.(width * (Math.min(widget.tile.columnSpan, columnCount) / columnCount)) ??
+    estimatedContentHeight;
 
   const { currentlyDisplayedWidgets: items, currentStaggeredTiles: tiles } = state;
   const { placed, extent } = placeTiles(

@@ -4,33 +4,61 @@ import { textStyleCss } from '../../../toolkit/mui_theme';
 import { useAppTheme } from '../../../toolkit/theme_scope';
 import { ConfigurationError } from '../../activities/base_activity';
 import { useAppModel } from '../../models/app_model_context';
-import type { NavigationTabBarModel, TabBarButtonModel } from '../../models/navigation_tab_bar/navigation_tab_bar_model';
+import type {
+  NavigationTabBarModel,
+  TabBarButtonModel,
+} from '../../models/navigation_tab_bar/navigation_tab_bar_model';
 import { useOpenActivity } from '../../helpers/use_open_activity';
 
 export const tabBarHeight = 64;
 
 /** A row of equal-width text buttons that jump to fixed activities. */
-export function TabBarNavigationWidget({ model, currentRoute }: { model: NavigationTabBarModel; currentRoute: string }) {
+export function TabBarNavigationWidget({
+  model,
+  currentRoute,
+}: {
+  model: NavigationTabBarModel;
+  currentRoute: string;
+}) {
   return (
     <nav
       aria-label="Sections"
-      style={{ display: 'flex', width: '100%', height: tabBarHeight, backgroundColor: argbToCss(model.backgroundColor) }}
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: tabBarHeight,
+        backgroundColor: argbToCss(model.backgroundColor),
+      }}
     >
       {model.buttons.map((button, i) => (
-        <TabBarItem key={`${i}:${button.navigatorPath}`} button={button} textColor={model.textColor} currentRoute={currentRoute} />
+        <TabBarItem
+          key={`${i}:${button.navigatorPath}`}
+          button={button}
+          textColor={model.textColor}
+          currentRoute={currentRoute}
+        />
       ))}
     </nav>
   );
 }
 
-function TabBarItem({ button, textColor, currentRoute }: { button: TabBarButtonModel; textColor: number; currentRoute: string }) {
+function TabBarItem({
+  button,
+  textColor,
+  currentRoute,
+}: {
+  button: TabBarButtonModel;
+  textColor: number;
+  currentRoute: string;
+}) {
   const appModel = useAppModel();
   const openActivity = useOpenActivity();
   const theme = useAppTheme();
   const current = button.navigatorPath === currentRoute;
   const open = () => {
     const model = appModel.findModel(button.navigatorPath);
-    if (!model) throw new ConfigurationError(`The tab "${button.title}" opens "${button.navigatorPath}", which no activity has`);
+    if (!model)
+      throw new ConfigurationError(`The tab "${button.title}" opens "${button.navigatorPath}", which no activity has`);
     openActivity(model);
   };
   return (
@@ -38,7 +66,15 @@ function TabBarItem({ button, textColor, currentRoute }: { button: TabBarButtonM
       label={button.title}
       onTap={open}
       current={current}
-      style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(textColor) }}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: argbToCss(textColor),
+      }}
     >
       <span
         style={{
