@@ -20,11 +20,11 @@ export class FakeWebViewController implements WebViewController {
   }
   canGoBy(steps: number): boolean {
     const target = this.index + steps;
-    return target >= 0 && target < this.entries.length;
+    return Number.isInteger(steps) && steps !== 0 && target >= 0 && target < this.entries.length;
   }
   goBy(steps: number): void {
     this.calls.push(`goBy ${steps}`);
-    this.index += steps;
+    if (this.canGoBy(steps)) this.index += steps;
   }
   reload(): void {
     this.calls.push('reload');

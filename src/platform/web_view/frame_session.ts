@@ -1,0 +1,244 @@
+import { assetUrl } from '../asset_bundle';
+import type { WebViewController, WebViewProps, WebViewSource } from './index';
+import { interceptLinks, isAppOrigin } from './link_interception';
+import { navigationOf, ownNavigation } from './navigation_api';
+import { PageHistory } from './page_history';
+import { listenForPull } from './pull_gesture';
+import { packagedFileExists } from './web';
+
+/** How long a remote address may take to answer before it counts as unreachable. */
+const remoteTimeoutMs = 10_000;
+
+type Props = () => WebViewProps;
+
+function absolute(url: string): string {
+  return new URL(url, window.location.href).href;
+}
+
+/** Schemes a frame can show; anything else (a scheme only another app knows) fails to load. */
+function isShowable(url: string): boolean {
+  return /^(https?|about|data|blob):/i.test(url);
+}
+
+function isRemote(url: string): boolean {
+  return /^https?:/i.test(url) && !isAppOrigin(url);
+}
+
+function sameDocument(from: string, to: string): boolean {
+  const [a, b] = [new URL(from), new URL(to)];
+  return b.hash !== '' && a.origin + a.pathname + a.search === b.origin + b.pathname + b.search;
+}
+
+/** HTTP status of the document's own response; undefined where the browser does not say. */
+function responseStatus(win: Window): number | undefined {
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.responseStatus || undefined;
+}
+
+/**
+ * One iframe's pages. The frame never adds entries to the tab's history: every load replaces
+ * the frame's document, and the web view's own history is the list kept here.
+ */
+export class FrameSession implements WebViewController {
+  readonly #frame: HTMLIFrameElement;
+  readonly #props: Props;
+  readonly #history = new PageHistory();
+  /** The load this session started and that has not ended yet. */
+  #pending: string | null = null;
+  #probe: AbortController | null = null;
+  #document: Document | null = null;
+  #detachDocument: (() => void) | null = null;
+  #watch = 0;
+
+  constructor(frame: HTMLIFrameElement, props: Props) {
+    this.#frame = frame;
+    this.#props = props;
+    frame.addEventListener('load', this.#onLoad);
+  }
+
+  start(source: WebViewSource): void {
+    this.#open(absolute('asset' in source ? assetUrl(source.asset) : source.url));
+  }
+
+  dispose(): void {
+    this.#frame.removeEventListener('load', this.#onLoad);
+    this.#probe?.abort();
+    cancelAnimationFrame(this.#watch);
+    this.#detachDocument?.();
+  }
+
+  loadAsset(path: string): void {
+    this.#open(absolute(assetUrl(path)));
+  }
+
+  getUrl(): string | null {
+    return this.#history.current;
+  }
+
+  canGoBy(steps: number): boolean {
+    return this.#history.canGoBy(steps);
+  }
+
+  goBy(steps: number): void {
+    const url = this.#history.goBy(steps);
+    if (url !== null) this.#go(url);
+  }
+
+  reload(): void {
+    const current = this.getUrl();
+    if (current) this.#go(current, { reload: true });
+  }
+
+  #open(url: string): void {
+    this.#history.push(url);
+    this.#go(url);
+  }
+
+  #go(url: string, { reload = false } = {}): void {
+    this.#probe?.abort();
+    this.#probe = null;
+    this.#pending = url;
+    this.#props().onProgress?.(10);
+    if (!isShowable(url)) {
+      this.#fail(url, 'The page could not be shown');
+      return;
+    }
+    if (isRemote(url)) {
+      this.#loadRemote(url);
+      return;
+    }
+    this.#replaceDocument(url, reload);
+  }
+
+  /** A cross-origin frame tells nothing about failures, so the address is tried first. */
+  #loadRemote(url: string): void {
+    const probe = new AbortController();
+    this.#probe = probe;
+    const timer = setTimeout(() => probe.abort(), remoteTimeoutMs);
+    fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: probe.signal })
+      .then(
+        () => {
+          if (this.#probe === probe) this.#replaceDocument(url, false);
+        },
+        () => {
+          if (this.#probe === probe) this.#fail(url, 'The address cannot be reached');
+        },
+      )
+      .finally(() => clearTimeout(timer));
+  }
+
+  #replaceDocument(url: string, reload: boolean): void {
+    const frame = this.#frame;
+    // Leaving the frame's first, empty document replaces it: no history entry.
+    if (!frame.getAttribute('src')) {
+      frame.src = url;
+      this.#watchForDocument();
+      return;
+    }
+    const doc = this.#sameOriginDocument();
+    const win = frame.contentWindow;
+    if (!win) return;
+    // A cross-origin document (the browser's own error page too) refuses to be asked for its navigation.
+    const navigation = doc ? navigationOf(win) : undefined;
+    if (doc && reload) {
+      win.location.reload();
+    } else if (navigation) {
+      const inPlace = sameDocument(doc!.URL, url);
+      const result = navigation.navigate(url, { history: 'replace', info: ownNavigation });
+      result.finished.catch(() => {});
+      result.committed.then(
+        () => inPlace && this.#loaded(url),
+        () => {},
+      );
+    } else {
+      // Cross-origin documents still let the embedder replace their location.
+      win.location.replace(url);
+    }
+    this.#watchForDocument();
+  }
+
+  #sameOriginDocument(): Document | null {
+    try {
+      return this.#frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Listens to a new document as soon as it exists, so its first links are caught too. */
+  #watchForDocument(): void {
+    cancelAnimationFrame(this.#watch);
+    const check = () => {
+      const doc = this.#sameOriginDocument();
+      if (doc && doc !== this.#document && doc.URL !== 'about:blank') this.#attach(doc);
+      else if (this.#pending) this.#watch = requestAnimationFrame(check);
+    };
+    this.#watch = requestAnimationFrame(check);
+  }
+
+  readonly #onLoad = (): void => {
+    const doc = this.#sameOriginDocument();
+    const expected = this.#pending;
+    if (doc?.URL === 'about:blank' && !expected?.startsWith('about:')) return;
+    if (!doc) {
+      // A packaged file that ends on a page of another origin is the browser's own error page.
+      if (expected && !isRemote(expected) && !expected.startsWith('about:'))
+        this.#fail(expected, 'The page could not be loaded');
+      else this.#loaded(expected ?? this.getUrl() ?? '');
+      return;
+    }
+    this.#attach(doc);
+    const url = doc.URL;
+    // The page went somewhere the navigate event did not show (a posted form).
+    if (!expected && url !== this.getUrl()) this.#history.push(url);
+    const status = url.startsWith('http') ? responseStatus(doc.defaultView!) : 200;
+    if (status !== undefined) {
+      if (status >= 400) this.#fail(url, `HTTP ${status}`);
+      else this.#loaded(url);
+      return;
+    }
+    void packagedFileExists(url).then((exists) => {
+      if (this.#pending !== expected && this.#pending !== null) return;
+      if (exists) this.#loaded(url);
+      else this.#fail(url, 'The page does not exist');
+    });
+  };
+
+  #loaded(url: string): void {
+    this.#pending = null;
+    const props = this.#props();
+    props.onProgress?.(100);
+    props.onLoadStop?.(url);
+  }
+
+  #fail(url: string, description: string): void {
+    this.#pending = null;
+    this.#props().onLoadError?.(url, description);
+  }
+
+  #attach(doc: Document): void {
+    if (doc === this.#document) return;
+    this.#detachDocument?.();
+    this.#document = doc;
+    const stopLinks = interceptLinks(doc, {
+      decide: (url) => this.#props().onNavigation?.(url) ?? 'allow',
+      open: (url) => this.#open(url),
+      reloading: () => {
+        // The page reloads itself (or we do): the same entry loads again.
+        this.#pending = this.getUrl();
+        this.#props().onProgress?.(10);
+        this.#watchForDocument();
+      },
+      posting: (url) => {
+        this.#history.push(url);
+        this.#pending = url;
+        this.#props().onProgress?.(10);
+      },
+    });
+    const stopPull = listenForPull(doc, this.#props().pullToRefresh);
+    this.#detachDocument = () => {
+      stopLinks();
+      stopPull();
+    };
+  }
+}
