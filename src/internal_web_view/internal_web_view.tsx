@@ -2,11 +2,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import type { AboutModel } from '../about_activity/about_model';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { port } from '../platform/ports';
 import type { WebViewSettings } from '../platform/web_view';
 import { BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { InternalWebViewCubit, WebViewRefreshing } from './internal_web_view_cubit';
-import { loadReactions } from '../web_view_activity/load_reactions';
+import { PageWebView } from '../web_view_activity/page_web_view';
 
 export const internalWebViewCubitToken = createBlocToken<InternalWebViewCubit>('InternalWebViewCubit');
 
@@ -34,10 +33,9 @@ export default function InternalWebView({ url, model }: InternalWebViewProps) {
 function PageView({ url, title }: { url: string; title: string }) {
   const cubit = useBloc(internalWebViewCubitToken);
   const loading = useBlocState(cubit) instanceof WebViewRefreshing;
-  const { View } = port('webView');
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <View source={{ url }} settings={settings} title={title} {...loadReactions(cubit)} />
+      <PageWebView page={cubit} source={{ url }} settings={settings} title={title} />
       {loading && (
         <div
           style={{

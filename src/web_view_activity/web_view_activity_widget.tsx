@@ -13,7 +13,7 @@ import { decideUrl, type UrlEffect } from './url_policy';
 import { handleWebViewBack } from './web_view_back';
 import { WebViewCubit } from './web_view_cubit';
 import type { WebViewModel } from './web_view_model';
-import { loadReactions } from './load_reactions';
+import { PageWebView } from './page_web_view';
 
 export const webViewCubitToken = createBlocToken<WebViewCubit>('WebViewCubit');
 
@@ -90,14 +90,13 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     return 'cancel';
   };
 
-  const { View } = port('webView');
   return (
     <BaseActivityWidget model={framed}>
-      <View
+      <PageWebView
+        page={cubit}
         source={{ asset: model.initialUrl }}
         settings={settings}
         title={model.title}
-        {...loadReactions(cubit)}
         onNavigation={onNavigation}
       />
     </BaseActivityWidget>
