@@ -1,29 +1,52 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { tsImport } from 'tsx/esm/api';
 import { defineConfig, type Plugin } from 'vite';
-import { parseManifest } from './src/builder/config/manifest_schema.ts';
+import type * as ManifestSchema from './src/builder/config/manifest_schema';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
+const manifestModule = 'app-manifest';
+const resolvedManifestModule = `\0${manifestModule}`;
 
-function readManifest() {
-  return parseManifest(JSON.parse(readFileSync(manifestPath, 'utf8')));
+// Loaded at run time rather than bundled into this config: the schema takes its kinds' fields
+// from the activity kinds, whose modules reach the screens.
+let schema: Promise<typeof ManifestSchema> | undefined;
+
+async function readManifest() {
+  schema ??= tsImport('./src/builder/config/manifest_schema.ts', import.meta.url) as Promise<typeof ManifestSchema>;
+  const { serveManifest } = await schema;
+  return serveManifest(JSON.parse(readFileSync(manifestPath, 'utf8')));
 }
 
 /**
- * Refuses to build an app whose manifest does not fit, naming each bad place; and gives the page
- * the app's name and an early fetch of the first screen's background picture.
+ * Serves the checked manifest (the schema's output, defaults applied) as the module "app-manifest",
+ * so the app runs on exactly what was checked; refuses to build one that does not fit, naming each
+ * bad place. Also gives the page the app's name and an early fetch of the first screen's picture.
  */
 function checkedManifest(): Plugin {
+  const refuse = (problems: readonly string[]) =>
+    `The manifest ${manifestPath} does not fit:\n  ${problems.join('\n  ')}`;
   return {
     name: 'checked-manifest',
-    buildStart() {
+    async buildStart() {
       this.addWatchFile(manifestPath);
-      const result = readManifest();
-      if (!result.ok) this.error(`The manifest ${manifestPath} does not fit:\n  ${result.problems.join('\n  ')}`);
+      const result = await readManifest();
+      if (!result.ok) this.error(refuse(result.problems));
     },
-    transformIndexHtml(html) {
-      const result = readManifest();
+    resolveId(id) {
+      return id === manifestModule ? resolvedManifestModule : undefined;
+    },
+    async load(id) {
+      if (id !== resolvedManifestModule) return undefined;
+      this.addWatchFile(manifestPath);
+      const result = await readManifest();
+      if (!result.ok) this.error(refuse(result.problems));
+      // Plain data: parsing a JSON text is quicker than evaluating the same object literal.
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(result.manifest))});`;
+    },
+    async transformIndexHtml(html) {
+      const result = await readManifest();
       if (!result.ok) return html;
       const { identity, startRoute, activities } = result.manifest;
       const background = activities.find((activity) => activity.route === startRoute)?.backgroundImage;
@@ -48,6 +71,5 @@ export default defineConfig({
   // The app keeps one URL, so unknown paths are real 404s (a missing packaged page must not get the app's page).
   appType: 'mpa',
   plugins: [react(), checkedManifest()],
-  resolve: { alias: { 'app-manifest': manifestPath } },
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
 });

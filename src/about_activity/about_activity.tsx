@@ -1,10 +1,21 @@
-import { LazyActivity } from '../builder_base/activities/lazy_activity';
+import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { AboutModel } from './about_model';
 
-const screen = lazyComponent(() => import('./about_activity_widget'));
-
-export class AboutActivity extends LazyActivity<AboutModel> {
-  protected readonly modelClass = AboutModel;
-  protected readonly screen = screen;
-}
+export const aboutActivity = defineActivityKind({
+  kind: 'about',
+  schema: ({ z }) => ({
+    developerName: z.string(),
+    developerPageUrl: z.url(),
+    termsUrl: z.url(),
+  }),
+  modelClass: AboutModel,
+  buildModel: (entry, common, { overrides }) =>
+    new AboutModel({
+      ...common,
+      developerName: entry.developerName,
+      developerPageUrl: overrides.developerPageUrl || entry.developerPageUrl,
+      termsUrl: overrides.termsUrl || entry.termsUrl,
+    }),
+  screen: lazyComponent(() => import('./about_activity_widget')),
+});

@@ -1,19 +1,17 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
 import { installPorts } from '../platform/ports';
 import { memoryHistory } from '../toolkit/navigator';
 import { MemoryPreferences, RecordingCrashReporter } from '../../test/fakes/recording_ports';
-import { buildAppModel, loadConfig } from './config/config_loader';
-import { parseManifest, type Manifest } from './config/manifest_schema';
+import { appModelFromManifest } from './config/config_loader';
+import type { Manifest } from './config/manifest_schema';
 import { buildRouteTable, MyApp } from './my_app';
+import { appManifest } from '../../test/fixtures/manifests';
 
-const parsed = parseManifest(JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8')));
-if (!parsed.ok) throw new Error('fixture');
-const manifest: Manifest = parsed.manifest;
+const manifest: Manifest = appManifest;
 
 beforeAll(() => {
   globalThis.ResizeObserver ??= class {
@@ -30,7 +28,7 @@ function renderApp(m: Manifest, languages: string[] = ['en-US']) {
     preferences: new MemoryPreferences(),
     deviceLocale: { preferredLocales: () => languages },
   });
-  const appModel = buildAppModel(m, loadConfig(m));
+  const appModel = appModelFromManifest(m);
   render(
     <MyApp
       appModel={appModel}
@@ -70,7 +68,7 @@ describe('buildRouteTable', () => {
     const copy = structuredClone(twice.activities.find((a) => a.kind === 'webview')!);
     copy.title = 'The later one';
     twice.activities.push(copy);
-    const appModel = buildAppModel(twice, loadConfig(twice));
+    const appModel = appModelFromManifest(twice);
     const table = buildRouteTable(appModel);
     expect(appModel.activityList).toHaveLength(24);
     expect(table.size).toBe(23);

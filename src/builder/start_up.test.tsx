@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { installPorts } from '../platform/ports';
@@ -9,12 +8,11 @@ import {
   RecordingCrashReporter,
   RecordingLogging,
 } from '../../test/fakes/recording_ports';
-import { parseManifest, type Manifest } from './config/manifest_schema';
+import type { Manifest } from './config/manifest_schema';
 import { crashReportSampleRate, startApp, withActivityTag } from './start_up';
+import { appManifest } from '../../test/fixtures/manifests';
 
-const parsed = parseManifest(JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8')));
-if (!parsed.ok) throw new Error('fixture');
-const manifest: Manifest = parsed.manifest;
+const manifest: Manifest = appManifest;
 
 let crashes: RecordingCrashReporter;
 let agent: RecordingAnalyticsAgent;

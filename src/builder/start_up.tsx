@@ -8,7 +8,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
 import { installPorts, port } from '../platform/ports';
 import type { AppModel } from '../builder_base/models/app_model';
-import { buildAppModel, loadConfig, type BuildOverrides } from './config/config_loader';
+import { appModelFromManifest, type BuildOverrides } from './config/config_loader';
 import type { Manifest } from './config/manifest_schema';
 import { MyApp } from './my_app';
 
@@ -50,8 +50,7 @@ export function crashReportOptions(
 export async function startApp(options: StartUpOptions): Promise<{ appModel: AppModel; ready: Promise<void> }> {
   // The browser needs no binding step: platform calls can be made at once.
   const appointmentRepository = new AppointmentRepository();
-  const tables = loadConfig(options.manifest, options.overrides);
-  const appModel = buildAppModel(options.manifest, tables, options.overrides);
+  const appModel = appModelFromManifest(options.manifest, options.overrides);
 
   const logging = port('logging');
   installPorts({

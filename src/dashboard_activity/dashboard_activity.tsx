@@ -1,13 +1,25 @@
-import type { ReactElement } from 'react';
-import { BaseActivity } from '../builder_base/activities/base_activity';
-import { DashboardModel } from './dashboard_model';
+import { defineActivityKind, eagerScreen } from '../builder_base/activities/activity_kind';
+import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { DashboardModel } from './dashboard_model';
 
-/** Dashboards are in the first bundle: the first screen is one. */
-export class DashboardActivity extends BaseActivity<DashboardModel> {
-  protected readonly modelClass = DashboardModel;
-
-  protected buildScreen(model: DashboardModel): ReactElement {
-    return <DashboardActivityWidget model={model} />;
-  }
-}
+export const dashboardActivity = defineActivityKind({
+  kind: 'dashboard',
+  schema: ({ z, widgetReference }) => ({
+    widgetFactories: z.array(widgetReference),
+    columnCount: z.number().int().positive(),
+    pinnedAppBar: z.boolean(),
+  }),
+  modelClass: DashboardModel,
+  buildModel: (entry, common) =>
+    new DashboardModel({
+      ...common,
+      // Dashboards never show the bottom banner.
+      showBannerAds: false,
+      widgetFactories: entry.widgetFactories.map((ref) => new DashboardWidgetFactory(ref.activityRoute, ref.widgetId)),
+      columnCount: entry.columnCount,
+      pinnedAppBar: entry.pinnedAppBar,
+    }),
+  // Dashboards are in the first bundle: the first screen is one.
+  screen: eagerScreen(DashboardActivityWidget),
+});

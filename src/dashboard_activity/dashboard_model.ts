@@ -1,6 +1,9 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
-import type { DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
+import type {
+  DashboardWidget,
+  DashboardWidgetFactory,
+} from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 
 export interface DashboardModelFields extends BaseActivityModelFields {
   readonly widgetFactories: readonly DashboardWidgetFactory[];

@@ -5,7 +5,7 @@ import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_e
 import { ListItemDashboardWidget } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { prefetchImage } from '../platform/asset_bundle';
 import { DashboardModel } from './dashboard_model';
-import type { DashboardWidget } from './dashboard_widget';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 
 /** The pictures a list of elements shows, carousel items included. */
 export function picturesOf(widgets: readonly DashboardWidget[], appModel: AppModel): string[] {

@@ -1,10 +1,26 @@
-import { LazyActivity } from '../builder_base/activities/lazy_activity';
+import { defineActivityKind } from '../builder_base/activities/activity_kind';
+import { PhotosListContentSource } from '../content_source/content_source';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { GalleryModel } from './gallery_model';
 
-const screen = lazyComponent(() => import('./gallery_activity_widget'));
-
-export class GalleryActivity extends LazyActivity<GalleryModel> {
-  protected readonly modelClass = GalleryModel;
-  protected readonly screen = screen;
-}
+export const galleryActivity = defineActivityKind({
+  kind: 'gallery',
+  schema: ({ z, assetPath }) => ({
+    photos: z.array(
+      z.strictObject({ image: assetPath, caption: z.string(), secondaryText: z.string(), fileName: z.string() }),
+    ),
+    columnCount: z.number().int().positive(),
+    tileStyle: z.literal('imageOnly'),
+    rewardedEnabled: z.boolean(),
+  }),
+  modelClass: GalleryModel,
+  buildModel: (entry, common) =>
+    new GalleryModel({
+      ...common,
+      contentSource: new PhotosListContentSource(entry.photos),
+      columnCount: entry.columnCount,
+      tileStyle: entry.tileStyle,
+      rewardedEnabled: entry.rewardedEnabled,
+    }),
+  screen: lazyComponent(() => import('./gallery_activity_widget')),
+});

@@ -1,7 +1,8 @@
+import type { z } from 'zod';
 import { type Argb, withOpacity } from './color';
+import type { colorSchemeSchema, fontFamilySchema } from './theme_schema';
 
-export type FontFamily = 'Roboto' | 'Open Sans' | 'Lato';
-export const knownFontFamilies: readonly FontFamily[] = ['Roboto', 'Open Sans', 'Lato'];
+export type FontFamily = z.output<typeof fontFamilySchema>;
 
 export interface TextStyle {
   readonly fontFamily?: FontFamily;
@@ -10,21 +11,7 @@ export interface TextStyle {
   readonly color?: Argb;
 }
 
-export interface ColorScheme {
-  readonly brightness: 'light' | 'dark';
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryContainer?: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryContainer?: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-}
+export type ColorScheme = Readonly<z.output<typeof colorSchemeSchema>>;
 
 /** The 2018 type scale under its current role names. */
 export const textThemeKeys = [

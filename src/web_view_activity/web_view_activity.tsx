@@ -1,16 +1,14 @@
-import { LazyActivity } from '../builder_base/activities/lazy_activity';
+import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { port } from '../platform/ports';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { WebViewModel } from './web_view_model';
 
-const screen = lazyComponent(() => import('./web_view_activity_widget'));
-
-export class WebViewActivity extends LazyActivity<WebViewModel> {
-  protected readonly modelClass = WebViewModel;
-  protected readonly screen = screen;
-
-  /** The screen's code and the web view's, fetched side by side. */
-  override async preload(): Promise<void> {
-    await Promise.all([screen.preload(), port('webView').preload()]);
-  }
-}
+export const webViewActivity = defineActivityKind({
+  kind: 'webview',
+  schema: ({ assetPath }) => ({ initialUrl: assetPath }),
+  modelClass: WebViewModel,
+  buildModel: (entry, common) => new WebViewModel({ ...common, initialUrl: entry.initialUrl }),
+  screen: lazyComponent(() => import('./web_view_activity_widget')),
+  // The web view's code comes side by side with the screen's.
+  preload: () => port('webView').preload(),
+});

@@ -1,10 +1,21 @@
-import { LazyActivity } from '../builder_base/activities/lazy_activity';
+import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { lazyComponent } from '../toolkit/lazy_component';
-import { YoutubeModel } from './youtube_model';
+import { YoutubeActivityType, YoutubeModel } from './youtube_model';
 
-const screen = lazyComponent(() => import('./youtube_video_widget'));
-
-export class YoutubeActivity extends LazyActivity<YoutubeModel> {
-  protected readonly modelClass = YoutubeModel;
-  protected readonly screen = screen;
-}
+export const youtubeActivity = defineActivityKind({
+  kind: 'youtube',
+  schema: ({ z }) => ({
+    activityType: z.literal('single'),
+    videoUrl: z.url(),
+    layout: z.string(),
+  }),
+  modelClass: YoutubeModel,
+  buildModel: (entry, common) =>
+    new YoutubeModel({
+      ...common,
+      activityType: YoutubeActivityType[entry.activityType],
+      videoUrl: entry.videoUrl,
+      layout: entry.layout,
+    }),
+  screen: lazyComponent(() => import('./youtube_video_widget')),
+});

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AboutModel } from '../../about_activity/about_model';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
@@ -7,11 +6,10 @@ import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/nati
 import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import { buildAppModel, loadConfig } from './config_loader';
-import { parseManifest, type Manifest } from './manifest_schema';
+import type { Manifest } from './manifest_schema';
+import { appManifest } from '../../../test/fixtures/manifests';
 
-const parsed = parseManifest(JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8')));
-if (!parsed.ok) throw new Error(parsed.problems.join('\n'));
-const manifest: Manifest = parsed.manifest;
+const manifest: Manifest = appManifest;
 
 describe('loadConfig with this app’s manifest', () => {
   const tables = loadConfig(manifest);

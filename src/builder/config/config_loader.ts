@@ -1,5 +1,4 @@
-import { AboutActivity } from '../../about_activity/about_activity';
-import { AboutModel } from '../../about_activity/about_model';
+import { AnyActivityKind, ModelContext } from '../../builder_base/activities/activity_kind';
 import { BaseActivity, ConfigurationError } from '../../builder_base/activities/base_activity';
 import {
   defaultActivityIcon,
@@ -9,7 +8,8 @@ import {
 } from '../../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { AppModel } from '../../builder_base/models/app_model';
-import type { AdUnit } from '../../builder_base/services/ads/ad_units';
+import type { BuildOverrides } from '../../builder_base/models/build_overrides';
+import type { AdPlacement, AdUnit } from '../../builder_base/services/ads/ad_units';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import {
@@ -17,6 +17,11 @@ import {
   DashboardCard,
   type DashboardCardConfig,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
+import {
+  DashboardWidgetFactory,
+  type DashboardTile,
+  type DashboardWidget,
+} from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { IconListItem } from '../../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
@@ -27,38 +32,12 @@ import {
   UnresolvedDrawerTile,
   type DrawerEntry,
 } from '../../builder_base/widgets/drawer/app_drawer';
-import { PhotosListContentSource } from '../../content_source/content_source';
-import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import {
-  DashboardWidgetFactory,
-  type DashboardTile,
-  type DashboardWidget,
-} from '../../dashboard_activity/dashboard_widget';
-import { GalleryActivity } from '../../gallery_activity/gallery_activity';
-import { GalleryModel } from '../../gallery_activity/gallery_model';
-import { parseArgb } from '../../toolkit/color';
-import {
-  buildActivityTheme,
-  buildGlobalTheme,
-  type AppTheme,
-  type ColorScheme,
-  type TextStyle,
-} from '../../toolkit/theme';
-import { WebViewActivity } from '../../web_view_activity/web_view_activity';
-import { WebViewModel } from '../../web_view_activity/web_view_model';
-import { YoutubeActivity } from '../../youtube_activity/youtube_activity';
-import { YoutubeActivityType, YoutubeModel } from '../../youtube_activity/youtube_model';
-import type { Manifest, ManifestActivity, ManifestElement, ManifestTextStyle } from './manifest_schema';
+import { dashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { buildActivityTheme, buildGlobalTheme, type AppTheme, type ColorScheme } from '../../toolkit/theme';
+import { activityKinds } from '../activity_kinds';
+import type { Manifest, ManifestActivity, ManifestElement } from './manifest_schema';
 
-/** Outside addresses that one build may point elsewhere (tests, staging). */
-export interface BuildOverrides {
-  readonly sentryDsn?: string;
-  readonly adReporterEndpoint?: string;
-  /** The About screen's terms page and publisher's page. */
-  readonly termsUrl?: string;
-  readonly developerPageUrl?: string;
-}
+export type { BuildOverrides };
 
 /** The configuration's tables, built once from the manifest. */
 export interface ConfigTables {
@@ -72,36 +51,8 @@ export interface ConfigTables {
   readonly rewardAds: readonly AdUnit[];
 }
 
-function textStyle(style: ManifestTextStyle): TextStyle {
-  return {
-    fontFamily: style.fontFamily,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    color: style.color === undefined ? undefined : parseArgb(style.color),
-  };
-}
-
-function colorScheme(scheme: Manifest['globalColorScheme']): ColorScheme {
-  const c = (value: string | undefined) => (value === undefined ? undefined : parseArgb(value));
-  return {
-    brightness: scheme.brightness,
-    primary: parseArgb(scheme.primary),
-    onPrimary: parseArgb(scheme.onPrimary),
-    primaryContainer: c(scheme.primaryContainer),
-    secondary: parseArgb(scheme.secondary),
-    onSecondary: parseArgb(scheme.onSecondary),
-    secondaryContainer: c(scheme.secondaryContainer),
-    error: parseArgb(scheme.error),
-    onError: parseArgb(scheme.onError),
-    surface: parseArgb(scheme.surface),
-    onSurface: parseArgb(scheme.onSurface),
-    background: parseArgb(scheme.background),
-    onBackground: parseArgb(scheme.onBackground),
-  };
-}
-
 const placementUnit =
-  (adType: AdUnit['adType']) =>
+  (adType: AdPlacement) =>
   (unit: Manifest['bannerAds'][number]): AdUnit => ({
     network: unit.network,
     adType,
@@ -125,50 +76,29 @@ class UnresolvedElement implements DashboardWidget {
  * activities; references by route stay strings and are resolved when a screen needs them.
  */
 export function loadConfig(manifest: Manifest, overrides: BuildOverrides = {}): ConfigTables {
-  const globalColorScheme = colorScheme(manifest.globalColorScheme);
-  const globalTheme = buildGlobalTheme(globalColorScheme, {
-    textTheme: manifest.globalTheme.textTheme,
-    iconSize: manifest.globalTheme.iconSize,
-    cardTheme: {
-      color: parseArgb(manifest.globalTheme.cardTheme.color),
-      radius: manifest.globalTheme.cardTheme.radius,
-      borderColor: parseArgb(manifest.globalTheme.cardTheme.borderColor),
-      borderWidth: manifest.globalTheme.cardTheme.borderWidth,
-    },
-    appBarTheme: {
-      backgroundColor: parseArgb(manifest.globalTheme.appBarTheme.backgroundColor),
-      iconSize: manifest.globalTheme.appBarTheme.iconSize,
-      titleStyle: textStyle(manifest.globalTheme.appBarTheme.titleStyle),
-      lightStatusBarIcons: manifest.globalTheme.appBarTheme.lightStatusBarIcons,
-    },
-  });
+  const globalColorScheme = manifest.globalColorScheme;
+  const globalTheme = buildGlobalTheme(globalColorScheme, manifest.globalTheme);
   const activityTheme = buildActivityTheme(globalTheme, globalColorScheme);
 
   // Models first, so that elements and drawer tiles can hold them.
   const modelsByRoute = new Map<string, BaseActivityModel>();
   const models = manifest.activities.map((entry) => {
-    const model = buildModel(entry, activityTheme, (route) => modelsByRoute.get(route), overrides);
+    const model = buildModel(entry, activityTheme, (route) => modelsByRoute.get(route), { overrides });
     if (!modelsByRoute.has(entry.route)) modelsByRoute.set(entry.route, model);
     return model;
   });
 
+  const kindByRoute = new Map<string, string>();
+  for (const entry of manifest.activities) if (!kindByRoute.has(entry.route)) kindByRoute.set(entry.route, entry.kind);
+
   const activityList = manifest.activities.map((entry, i) => {
-    const model = models[i]!;
     const widgets = new Map<string, DashboardWidget>(
-      Object.entries(entry.dashboardWidgets).map(([key, element]) => [key, buildElement(element, modelsByRoute)]),
+      Object.entries(entry.dashboardWidgets).map(([key, element]) => [
+        key,
+        buildElement(element, modelsByRoute, kindByRoute),
+      ]),
     );
-    switch (model.kindName) {
-      case 'DashboardModel':
-        return new DashboardActivity(model as DashboardModel, widgets);
-      case 'WebViewModel':
-        return new WebViewActivity(model as WebViewModel, widgets);
-      case 'YoutubeModel':
-        return new YoutubeActivity(model as YoutubeModel, widgets);
-      case 'GalleryModel':
-        return new GalleryActivity(model as GalleryModel, widgets);
-      case 'AboutModel':
-        return new AboutActivity(model as AboutModel, widgets);
-    }
+    return new BaseActivity(kindOf(entry), models[i]!, widgets);
   });
 
   const drawerItems: DrawerEntry[] = manifest.appDrawer.items.map((item, i) => {
@@ -185,7 +115,7 @@ export function loadConfig(manifest: Manifest, overrides: BuildOverrides = {}): 
     bannerAds: manifest.bannerAds.map(placementUnit('adMobBanner')),
     interstitialAds: manifest.interstitialAds.map(placementUnit('adMobInterstitial')),
     nativeAds: manifest.nativeAds.map(placementUnit('adMobNative')),
-    rewardAds: manifest.rewardAds.map(placementUnit('adMobNative')),
+    rewardAds: manifest.rewardAds.map(placementUnit('adMobRewarded')),
   };
 }
 
@@ -205,11 +135,15 @@ function appBarActions(
   }));
 }
 
+function kindOf(entry: ManifestActivity): AnyActivityKind {
+  return activityKinds[entry.kind];
+}
+
 function buildModel(
   entry: ManifestActivity,
   activityTheme: AppTheme,
   findModel: (route: string) => BaseActivityModel | undefined,
-  overrides: BuildOverrides,
+  context: ModelContext,
 ): BaseActivityModel {
   const common: BaseActivityModelFields = {
     route: entry.route,
@@ -226,84 +160,25 @@ function buildModel(
     showInterstitialAds: entry.showInterstitialAds,
     bannerAdTypes: entry.bannerAdTypes,
     interstitialAdTypes: entry.interstitialAdTypes,
-    navigationTabBar: entry.navigationTabBar && {
-      backgroundColor: parseArgb(entry.navigationTabBar.backgroundColor),
-      textColor: parseArgb(entry.navigationTabBar.textColor),
-      buttons: entry.navigationTabBar.buttons,
-    },
+    navigationTabBar: entry.navigationTabBar,
     nativeAdSettings: entry.nativeAdSettings,
     showAppBar: entry.showAppBar,
   };
-  switch (entry.kind) {
-    case 'dashboard':
-      return new DashboardModel({
-        ...common,
-        // Dashboards never show the bottom banner.
-        showBannerAds: false,
-        widgetFactories: entry.widgetFactories.map(
-          (ref) => new DashboardWidgetFactory(ref.activityRoute, ref.widgetId),
-        ),
-        columnCount: entry.columnCount,
-        pinnedAppBar: entry.pinnedAppBar,
-      });
-    case 'webview':
-      return new WebViewModel({ ...common, initialUrl: entry.initialUrl });
-    case 'youtube':
-      return new YoutubeModel({
-        ...common,
-        activityType: YoutubeActivityType[entry.activityType],
-        videoUrl: entry.videoUrl,
-        layout: entry.layout,
-      });
-    case 'gallery':
-      return new GalleryModel({
-        ...common,
-        contentSource: new PhotosListContentSource(entry.photos),
-        columnCount: entry.columnCount,
-        tileStyle: entry.tileStyle,
-        rewardedEnabled: entry.rewardedEnabled,
-      });
-    case 'about':
-      return new AboutModel({
-        ...common,
-        developerName: entry.developerName,
-        developerPageUrl: overrides.developerPageUrl || entry.developerPageUrl,
-        termsUrl: overrides.termsUrl || entry.termsUrl,
-      });
-  }
+  return kindOf(entry).buildModel(entry, common, context);
 }
 
 function buildElement(
   element: ManifestElement,
   modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
+  kindByRoute: ReadonlyMap<string, string>,
 ): DashboardWidget {
-  const insets = (e: { left: number; top: number; right: number; bottom: number }) => ({ ...e });
-  const shape = (s: { radius: number; border?: { color: string; width: number } }) => ({
-    radius: s.radius,
-    border: s.border && { color: parseArgb(s.border.color), width: s.border.width },
-  });
   switch (element.type) {
     case 'sectionTitle':
-      return new SectionTitleDashboardWidget(
-        element.title,
-        textStyle(element.style),
-        insets(element.padding),
-        element.columnSpan,
-      );
+      return new SectionTitleDashboardWidget(element.title, element.style, element.padding, element.columnSpan);
     case 'card':
     case 'activityCard': {
-      const config: DashboardCardConfig = {
-        cardColor: parseArgb(element.cardColor),
-        image: element.image,
-        title: element.title,
-        titleStyle: textStyle(element.titleStyle),
-        subtitleStyle: textStyle(element.subtitleStyle),
-        captionColor: parseArgb(element.captionColor),
-        margin: insets(element.margin),
-        shape: shape(element.shape),
-        iconTheme: { color: parseArgb(element.iconTheme.color), size: element.iconTheme.size },
-        tile: { columnSpan: element.columnSpan, rowSpan: element.rowSpan },
-      };
+      const { type: _type, columnSpan, rowSpan, ...fields } = element;
+      const config: DashboardCardConfig = { ...fields, tile: { columnSpan, rowSpan } };
       if (element.type === 'card') return new DashboardCard(config);
       const model = modelsByRoute.get(element.target);
       return model ? new ActivityCard(config, model) : unresolved(config.tile, element.target);
@@ -311,14 +186,15 @@ function buildElement(
     case 'listItem': {
       const model = modelsByRoute.get(element.target);
       return model
-        ? new IconListItem(model, element.title, textStyle(element.style), insets(element.padding))
+        ? new IconListItem(model, element.title, element.style, element.padding)
         : unresolved({ columnSpan: 5 }, element.target);
     }
     case 'nativeAdCard': {
       const tile = { columnSpan: element.columnSpan, rowSpan: element.rowSpan };
       const model = modelsByRoute.get(element.dashboard);
-      return model instanceof DashboardModel
-        ? new NativeAdCard(model, insets(element.margin), shape(element.shape), tile)
+      // The card takes its ad settings from a dashboard.
+      return model && kindByRoute.get(element.dashboard) === dashboardActivity.kind
+        ? new NativeAdCard(model, element.margin, element.shape, tile)
         : unresolved(tile, element.dashboard);
     }
     case 'carousel':
@@ -353,4 +229,9 @@ export function buildAppModel(manifest: Manifest, tables: ConfigTables, override
     sentryConfig: { ...manifest.sentryConfig, dsn: overrides.sentryDsn || manifest.sentryConfig.dsn },
     firebaseOptions: manifest.firebaseOptions,
   });
+}
+
+/** From the served manifest to the application model: the one path for the app and its tests. */
+export function appModelFromManifest(manifest: Manifest, overrides: BuildOverrides = {}): AppModel {
+  return buildAppModel(manifest, loadConfig(manifest, overrides), overrides);
 }

@@ -1,188 +1,35 @@
-// Shape of an app manifest. Used at build time and in tests only, never shipped.
+// Shape of an app manifest. Used at build and test time only, never shipped: the build bundles
+// the parsed result (defaults applied), and the app imports only this module's types.
 import { z } from 'zod';
+import {
+  commonActivityShape,
+  manifestFields,
+  type ManifestElement,
+} from '../../builder_base/activities/manifest_fields';
+import { argbSchema as argb, colorSchemeSchema, fontFamilySchema, textStyleSchema } from '../../toolkit/theme_schema';
+import { activityKinds, type ActivityKinds } from '../activity_kinds';
 
-const argb = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF007CC6"');
+export type { ManifestElement };
 
-const route = z.string().startsWith('/', 'a route begins with "/"');
+const route = manifestFields.route;
+const assetPath = manifestFields.assetPath;
 
-const assetPath = z
-  .string()
-  .regex(/^downloaded_assets\/[\w./-]+\.(png|jpg|jpeg|html)$/, 'expected a packaged asset under "downloaded_assets/"');
+type KindEntry<K extends keyof ActivityKinds> = z.output<
+  z.ZodObject<{ kind: z.ZodLiteral<K> } & typeof commonActivityShape & ReturnType<ActivityKinds[K]['schema']>>
+>;
 
-const fontFamily = z.enum(['Roboto', 'Open Sans', 'Lato']);
+/** One activity of the manifest: the common fields and those of its kind. */
+export type ManifestActivity = { [K in keyof ActivityKinds]: KindEntry<K> }[keyof ActivityKinds];
 
-export const textStyleSchema = z.strictObject({
-  fontFamily,
-  fontSize: z.number().min(0),
-  fontWeight: z.number().int().min(100).max(900).optional(),
-  color: argb.optional(),
-});
+const kindSchemas = Object.values(activityKinds).map((descriptor) =>
+  z.strictObject({ kind: z.literal(descriptor.kind), ...commonActivityShape, ...descriptor.schema(manifestFields) }),
+);
 
-const edgeInsets = z.strictObject({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
-});
-
-const shape = z.strictObject({
-  radius: z.number().min(0),
-  border: z.strictObject({ color: argb, width: z.number().min(0) }).optional(),
-});
-
-const icon = z.strictObject({
-  codePoint: z.number().int().positive(),
-  fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'FontAwesome5_Brands']),
-  fontPackage: z.string(),
-  matchTextDirection: z.boolean().default(false),
-});
-
-const span = {
-  columnSpan: z.number().int().positive(),
-  rowSpan: z.number().positive().optional(),
-};
-
-const widgetReference = z.strictObject({ activityRoute: route, widgetId: z.string().min(1) });
-
-const cardFields = {
-  cardColor: argb,
-  image: assetPath,
-  title: z.string(),
-  titleStyle: textStyleSchema,
-  subtitleStyle: textStyleSchema,
-  captionColor: argb,
-  margin: edgeInsets,
-  shape,
-  iconTheme: z.strictObject({ color: argb, size: z.number().min(0) }),
-  ...span,
-};
-
-export const elementSchema = z.discriminatedUnion('type', [
-  z.strictObject({
-    type: z.literal('sectionTitle'),
-    title: z.string(),
-    style: textStyleSchema,
-    padding: edgeInsets,
-    columnSpan: z.number().int().positive(),
-  }),
-  z.strictObject({ type: z.literal('card'), ...cardFields }),
-  z.strictObject({ type: z.literal('activityCard'), target: route, ...cardFields }),
-  z.strictObject({
-    type: z.literal('listItem'),
-    target: route,
-    title: z.string(),
-    style: textStyleSchema,
-    padding: edgeInsets,
-  }),
-  z.strictObject({
-    type: z.literal('nativeAdCard'),
-    dashboard: route,
-    margin: edgeInsets,
-    shape,
-    ...span,
-  }),
-  z.strictObject({ type: z.literal('carousel'), items: z.array(widgetReference) }),
-]);
-
-const placementKey = z.enum([
-  'adMobBanner',
-  'facebookBanner',
-  'adMobInterstitial',
-  'adMobNative',
-  'facebookNative',
-  'startioNative',
-]);
-
-const tabBar = z.strictObject({
-  backgroundColor: argb,
-  textColor: argb,
-  buttons: z.array(z.strictObject({ title: z.string(), navigatorPath: z.string() })),
-});
-
-const appBarAction = z.strictObject({
-  label: z.string().min(1),
-  icon,
-  opens: route,
-});
-
-const activityId = z.string().regex(/^\d{16}$/, 'an activity id has 16 digits');
-
-const commonModel = {
-  id: activityId,
-  route,
-  title: z.string(),
-  icon: icon.optional(),
-  searchType: z.enum(['none', 'activityTags', 'ecommerce']),
-  tags: z.array(z.string()),
-  appBarLeadingType: z.string(),
-  appBarShowTitle: z.boolean(),
-  appBarActions: z.array(appBarAction).default([]),
-  hasTheme: z.boolean(),
-  backgroundImage: assetPath.optional(),
-  showBannerAds: z.boolean(),
-  showInterstitialAds: z.boolean(),
-  bannerAdTypes: z.array(placementKey),
-  interstitialAdTypes: z.array(placementKey),
-  navigationTabBar: tabBar.optional(),
-  nativeAdSettings: z.strictObject({ nativeAdTypes: z.array(placementKey) }).optional(),
-  showAppBar: z.boolean(),
-  dashboardWidgets: z.record(z.string(), elementSchema),
-};
-
-export const activitySchema = z.discriminatedUnion('kind', [
-  z.strictObject({
-    kind: z.literal('dashboard'),
-    ...commonModel,
-    widgetFactories: z.array(widgetReference),
-    columnCount: z.number().int().positive(),
-    pinnedAppBar: z.boolean(),
-  }),
-  z.strictObject({
-    kind: z.literal('webview'),
-    ...commonModel,
-    initialUrl: assetPath,
-  }),
-  z.strictObject({
-    kind: z.literal('youtube'),
-    ...commonModel,
-    activityType: z.literal('single'),
-    videoUrl: z.url(),
-    layout: z.string(),
-  }),
-  z.strictObject({
-    kind: z.literal('gallery'),
-    ...commonModel,
-    photos: z.array(
-      z.strictObject({ image: assetPath, caption: z.string(), secondaryText: z.string(), fileName: z.string() }),
-    ),
-    columnCount: z.number().int().positive(),
-    tileStyle: z.literal('imageOnly'),
-    rewardedEnabled: z.boolean(),
-  }),
-  z.strictObject({
-    kind: z.literal('about'),
-    ...commonModel,
-    developerName: z.string(),
-    developerPageUrl: z.url(),
-    termsUrl: z.url(),
-  }),
-]);
-
-const colorScheme = z.strictObject({
-  brightness: z.enum(['light', 'dark']),
-  primary: argb,
-  onPrimary: argb,
-  primaryContainer: argb.optional(),
-  secondary: argb,
-  onSecondary: argb,
-  secondaryContainer: argb.optional(),
-  error: argb,
-  onError: argb,
-  surface: argb,
-  onSurface: argb,
-  background: argb,
-  onBackground: argb,
-});
+// The union's members come from the registered kinds, so its type is spelled out above.
+export const activitySchema = z.discriminatedUnion(
+  'kind',
+  kindSchemas as unknown as [(typeof kindSchemas)[number], ...(typeof kindSchemas)[number][]],
+) as unknown as z.ZodType<ManifestActivity, unknown>;
 
 const typeScale = z.strictObject({
   displayLarge: z.number(),
@@ -201,7 +48,7 @@ const typeScale = z.strictObject({
 });
 
 const globalTheme = z.strictObject({
-  textTheme: z.strictObject({ fontFamily, fontWeight: z.number().int(), sizes: typeScale }),
+  textTheme: z.strictObject({ fontFamily: fontFamilySchema, fontWeight: z.number().int(), sizes: typeScale }),
   iconSize: z.number().positive(),
   cardTheme: z.strictObject({
     color: argb,
@@ -259,7 +106,7 @@ export const manifestSchema = z.strictObject({
     message: z.string(),
   }),
   firebaseOptions: z.record(z.string(), z.string()).nullable(),
-  globalColorScheme: colorScheme,
+  globalColorScheme: colorSchemeSchema,
   globalTheme,
   activities: z.array(activitySchema).min(1),
   appDrawer: z.strictObject({
@@ -280,18 +127,26 @@ export const manifestSchema = z.strictObject({
 });
 
 export type Manifest = z.output<typeof manifestSchema>;
-export type ManifestActivity = z.output<typeof activitySchema>;
-export type ManifestElement = z.output<typeof elementSchema>;
-export type ManifestTextStyle = z.output<typeof textStyleSchema>;
+
+export type ParsedManifest = { ok: true; manifest: Manifest } | { ok: false; problems: string[] };
 
 /** Parses a manifest; on failure the message names each bad place ("activities[3].route: ..."). */
-export function parseManifest(data: unknown): { ok: true; manifest: Manifest } | { ok: false; problems: string[] } {
+export function parseManifest(data: unknown): ParsedManifest {
   const result = manifestSchema.safeParse(data);
   if (result.success) return { ok: true, manifest: result.data };
   return {
     ok: false,
     problems: result.error.issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`),
   };
+}
+
+/**
+ * The manifest as the app receives it: parsed, defaults applied, then carried as plain JSON data
+ * (the build serves exactly this; tests take the same path).
+ */
+export function serveManifest(data: unknown): ParsedManifest {
+  const result = parseManifest(data);
+  return result.ok ? { ok: true, manifest: JSON.parse(JSON.stringify(result.manifest)) as Manifest } : result;
 }
 
 function formatPath(path: readonly PropertyKey[]): string {

@@ -1,28 +1,24 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { AppModel } from '../models/app_model';
-import type { DashboardWidget } from '../../dashboard_activity/dashboard_widget';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import type { AnyActivityKind } from './activity_kind';
 import type { BaseActivityModel } from './base_activity_model';
 
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }
 
-/** An activity: its model, the elements that stand for it on dashboards, and its screen. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+/** An activity: its kind, its model, the elements that stand for it on dashboards, and its screen. */
+export class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   constructor(
+    readonly kind: AnyActivityKind,
     readonly model: M,
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
   ) {}
 
-  /** The kind's model class; the model a screen is built from must be one. */
-  protected abstract readonly modelClass: abstract new (...args: never[]) => M;
-
-  /** Builds the kind's screen for a model of the kind. */
-  protected abstract buildScreen(model: M): ReactElement;
-
-  /** Loads the code of the kind's screen, for kinds that are not in the first bundle. */
-  preload(): Promise<void> {
-    return Promise.resolve();
+  /** Loads what the screen needs (its code, for kinds that are not in the first bundle). */
+  async preload(): Promise<void> {
+    await Promise.all([this.kind.screen.preload(), this.kind.preload?.()]);
   }
 
   /**
@@ -30,11 +26,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * keeps the screen in step with the list the root provides), or from this activity's own.
    */
   getActivity(appModel: AppModel): ReactElement {
-    const model = appModel.findActivity(this.model.route)?.model ?? this.model;
-    if (!(model instanceof this.modelClass)) {
-      throw new ConfigurationError(`The activity at ${this.model.route} holds a ${model.kindName}, not its own kind`);
+    const model: BaseActivityModel = appModel.findActivity(this.model.route)?.model ?? this.model;
+    const held = model.kindName;
+    if (!(model instanceof this.kind.modelClass)) {
+      throw new ConfigurationError(`The activity at ${this.model.route} holds a ${held}, not its own kind`);
     }
-    return this.buildScreen(model as M);
+    return createElement(this.kind.screen.LazyComponent, { model });
   }
 
   getDashboardWidget(key: string): DashboardWidget {

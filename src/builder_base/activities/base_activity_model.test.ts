@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { dashboard, webPage } from '../../../test/fixtures/models';
-import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { dashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { DashboardWidgetFactory } from '../../dashboard_activity/dashboard_widget';
+import { DashboardWidgetFactory } from '../widgets/dashboard_elements/dashboard_widget';
 import { SectionTitleDashboardWidget } from '../widgets/dashboard_elements/section_title_dashboard_widget';
 import { AppModel } from '../models/app_model';
+import { BaseActivity } from './base_activity';
 import { leadingKindOf } from './base_activity_model';
 
 describe('activity models', () => {
@@ -40,13 +41,14 @@ describe('activity models', () => {
   });
 });
 
-function appWith(activities: DashboardActivity[]) {
+function appWith(activities: BaseActivity[]) {
   return new AppModel({ activityList: activities } as unknown as ConstructorParameters<typeof AppModel>[0]);
 }
 
 describe('dashboard elements', () => {
   const title = new SectionTitleDashboardWidget('ADS', {}, { left: 15, top: 5, right: 0, bottom: 0 }, 4);
-  const owner = new DashboardActivity(
+  const owner = new BaseActivity(
+    dashboardActivity,
     new DashboardModel({
       ...dashboard('/dashboard_a'),
       widgetFactories: [new DashboardWidgetFactory('/dashboard_a', 'titlelistgroup_1')],

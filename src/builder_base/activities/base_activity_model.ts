@@ -1,7 +1,9 @@
 import { dequal } from 'dequal';
+import type { z } from 'zod';
 import type { AppTheme } from '../../toolkit/theme';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { NavigationTabBarModel } from '../models/navigation_tab_bar/navigation_tab_bar_model';
+import type { iconSchema, placementKeySchema } from './manifest_fields';
 
 export enum SearchType {
   none = 'none',
@@ -10,14 +12,7 @@ export enum SearchType {
   ecommerce = 'ecommerce',
 }
 
-export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid' | 'FontAwesome5_Brands';
-
-export interface IconData {
-  readonly codePoint: number;
-  readonly fontFamily: IconFontFamily;
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type IconData = Readonly<z.output<typeof iconSchema>>;
 
 export const defaultActivityIcon: IconData = {
   codePoint: 61450,
@@ -26,8 +21,7 @@ export const defaultActivityIcon: IconData = {
   matchTextDirection: false,
 };
 
-export type PlacementKey =
-  'adMobBanner' | 'facebookBanner' | 'adMobInterstitial' | 'adMobNative' | 'facebookNative' | 'startioNative';
+export type PlacementKey = z.output<typeof placementKeySchema>;
 
 export interface NativeAdActivitySettings {
   readonly nativeAdTypes: readonly PlacementKey[];
@@ -61,8 +55,6 @@ export interface BaseActivityModelFields {
   readonly showAppBar: boolean;
 }
 
-export type ModelKindName = 'DashboardModel' | 'WebViewModel' | 'YoutubeModel' | 'GalleryModel' | 'AboutModel';
-
 /** The settings record of one activity. Immutable; compares by value over its configured fields. */
 export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly route: string;
@@ -84,7 +76,7 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly showAppBar: boolean;
 
   /** The model class's name, as usage events report it. */
-  abstract readonly kindName: ModelKindName;
+  abstract readonly kindName: string;
   /** Accessibility label of the kind's screen. */
   abstract readonly semanticsLabel: string;
 

@@ -1,9 +1,12 @@
 import type { PlacementKey } from '../../activities/base_activity_model';
 
-/** One configured ad unit. `adType` is the placement key an activity must list to get it. */
+/** Rewarded units are placed by the screens that offer them, not by an activity's list. */
+export type AdPlacement = PlacementKey | 'adMobRewarded';
+
+/** One configured ad unit. `adType` is its placement key; an activity must list it to get the unit. */
 export interface AdUnit {
   readonly network: 'admob';
-  readonly adType: PlacementKey;
+  readonly adType: AdPlacement;
   readonly adUnitId: string;
 }
 

@@ -1,12 +1,8 @@
 import { useRef, useState } from 'react';
 import { useElementWidth } from '../../../toolkit/layout';
 import { useAppModel } from '../../models/app_model_context';
-import type {
-  DashboardTile,
-  DashboardWidget,
-  DashboardWidgetFactory,
-} from '../../../dashboard_activity/dashboard_widget';
-import { newElementKey } from '../../../dashboard_activity/dashboard_widget';
+import type { DashboardTile, DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
+import { newElementKey } from './dashboard_widget';
 import { placeTiles } from './grid_placement';
 
 const crossAxisCells = 4;

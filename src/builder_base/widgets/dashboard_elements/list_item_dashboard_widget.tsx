@@ -3,7 +3,7 @@ import { safeArea, type EdgeInsets } from '../../../toolkit/layout';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
 import { useOpenActivity } from '../../helpers/use_open_activity';
 
 const rowMinHeight = 56;

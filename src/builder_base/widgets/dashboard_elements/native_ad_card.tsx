@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
-import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
-import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
 import { NativeAdManager } from '../../services/ads/native_ad_manager';
 import { cardShapeCss, type CardShape } from './dashboard_card';
 
@@ -23,7 +23,7 @@ export class NativeAdCard implements DashboardWidget {
 
   constructor(
     /** The dashboard that shows the card; its settings decide which ads may fill it. */
-    readonly dashboardModel: DashboardModel,
+    readonly dashboardModel: BaseActivityModel,
     readonly margin: EdgeInsets,
     readonly shape: CardShape,
     readonly tile: DashboardTile,

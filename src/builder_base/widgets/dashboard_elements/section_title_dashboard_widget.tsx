@@ -2,7 +2,7 @@ import { alphaOf } from '../../../toolkit/color';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import { textStyleCss } from '../../../toolkit/mui_theme';
 import type { TextStyle } from '../../../toolkit/theme';
-import type { DashboardTile, DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 
 const titleLineHeight = 1.35;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { dashboard } from '../../../../test/fixtures/models';
-import { newElementKey, type DashboardTile, type DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
 import type { NativeAdManager } from '../../services/ads/native_ad_manager';
 import { NativeAdCard, NativeAdManagerContext } from './native_ad_card';
 import { StaggeredGrid } from './staggered_grid';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
-import type { DashboardTile, DashboardWidget } from '../../../dashboard_activity/dashboard_widget';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import { placeTiles } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
 

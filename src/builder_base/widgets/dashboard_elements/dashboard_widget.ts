@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppModel } from '../builder_base/models/app_model';
-import { ConfigurationError } from '../builder_base/activities/base_activity';
+import type { AppModel } from '../../models/app_model';
+import { ConfigurationError } from '../../activities/base_activity';
 
 /** An element's size in square grid cells; without a row span it is as tall as its content. */
 export interface DashboardTile {

@@ -1,0 +1,57 @@
+import type { ComponentType } from 'react';
+import type { z } from 'zod';
+import type { BuildOverrides } from '../models/build_overrides';
+import type { BaseActivityModel, BaseActivityModelFields } from './base_activity_model';
+import type { ManifestFields } from './manifest_fields';
+
+/** A kind's screen: the component, and the fetch of its code (done before the page is pushed). */
+export interface ActivityScreen<M> {
+  readonly LazyComponent: ComponentType<{ model: M }>;
+  preload(): Promise<void>;
+}
+
+/** What building a model may draw on besides the manifest entry. */
+export interface ModelContext {
+  readonly overrides: BuildOverrides;
+}
+
+/**
+ * One activity kind: the name the manifest gives it, the shape of its own manifest fields (besides
+ * the ones every activity has), how its model is built, and its screen. Each kind's folder exports
+ * one; src/builder/activity_kinds.ts registers them.
+ */
+export interface ActivityKind<K extends string, M extends BaseActivityModel, S extends z.ZodRawShape> {
+  readonly kind: K;
+  /** The kind's own manifest fields. Called at build and test time only, with the zod building blocks. */
+  readonly schema: (fields: ManifestFields) => S;
+  readonly modelClass: abstract new (...args: never[]) => M;
+  readonly buildModel: (entry: z.output<z.ZodObject<S>>, common: BaseActivityModelFields, context: ModelContext) => M;
+  readonly screen: ActivityScreen<M>;
+  /** What the screen needs besides its code before it is pushed. */
+  readonly preload?: () => Promise<void>;
+}
+
+/** Any registered kind, as code that works with every kind sees it. */
+export interface AnyActivityKind {
+  readonly kind: string;
+  readonly schema: (fields: ManifestFields) => z.ZodRawShape;
+  readonly modelClass: abstract new (...args: never[]) => BaseActivityModel;
+  // Each kind reads its own entry; the manifest's union type has already matched entry to kind.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly buildModel: (entry: any, common: BaseActivityModelFields, context: ModelContext) => BaseActivityModel;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly screen: ActivityScreen<any>;
+  readonly preload?: () => Promise<void>;
+}
+
+/** Types a kind's descriptor; the entry handed to `buildModel` follows from `schema`. */
+export function defineActivityKind<K extends string, M extends BaseActivityModel, S extends z.ZodRawShape>(
+  kind: ActivityKind<K, M, S>,
+): ActivityKind<K, M, S> {
+  return kind;
+}
+
+/** A screen that is in the first bundle. */
+export function eagerScreen<M>(component: ComponentType<{ model: M }>): ActivityScreen<M> {
+  return { LazyComponent: component, preload: () => Promise.resolve() };
+}
