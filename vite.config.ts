@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { defineConfig, type Plugin } from 'vite';
 import type * as ManifestSchema from './src/builder/config/manifest_schema';
+import { routePages } from './src/builder/config/route_pages.ts';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
 const manifestModule = 'app-manifest';
@@ -68,8 +69,19 @@ function checkedManifest(): Plugin {
 }
 
 export default defineConfig({
-  // The app keeps one URL, so unknown paths are real 404s (a missing packaged page must not get the app's page).
+  // Unknown paths are real 404s (a missing packaged page must not get the app's page); each
+  // route's address is a page of its own (routePages).
   appType: 'mpa',
-  plugins: [react(), checkedManifest()],
+  plugins: [
+    react(),
+    checkedManifest(),
+    routePages({
+      routes: async () => {
+        const result = await readManifest();
+        if (!result.ok) return undefined;
+        return { routes: result.manifest.activities.map((a) => a.route), startRoute: result.manifest.startRoute };
+      },
+    }),
+  ],
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
 });

@@ -66,6 +66,21 @@ describe('static server', () => {
     expect((await fetch(`${server.url}/assets/f.js?v=1`)).status).toBe(200);
   });
 
+  test('answers a miss with the root 404.html, still as a 404, where there is one', async () => {
+    const site = path.join(dir, 'with-404');
+    mkdirSync(site, { recursive: true });
+    writeFileSync(path.join(site, '404.html'), '<p>no such page</p>');
+    const withPage = await startStaticServer(site);
+    try {
+      const res = await fetch(`${withPage.url}/nowhere`);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toBe('<p>no such page</p>');
+    } finally {
+      await withPage.close();
+    }
+  });
+
   test('never serves files outside its root', async () => {
     for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt']) {
       const res = await rawGet(p);

@@ -109,6 +109,14 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
       info = await stat(file).catch(() => null);
     }
     if (!info?.isFile()) {
+      // Like common static hosts: a 404.html at the root is the body of every 404.
+      const notFound = path.join(rootAbs, '404.html');
+      if ((await stat(notFound).catch(() => null))?.isFile()) {
+        res.writeHead(404, { 'Content-Type': mimeTypeFor(notFound) });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(notFound).pipe(res);
+        return;
+      }
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }

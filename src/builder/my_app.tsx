@@ -16,12 +16,19 @@ import {
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
-import { FailureNoticeProvider } from '../builder_base/widgets/failure_notice';
+import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets/failure_notice';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { port } from '../platform/ports';
 import { applyDocumentLocale, setDocumentTitle } from '../toolkit/document';
 import { IconFonts } from '../toolkit/icon_fonts';
-import { browserHistory, Navigator, NavigatorView, type HistoryPort, type RouteEntry } from '../toolkit/navigator';
+import {
+  browserHistory,
+  namedRouteAddresses,
+  Navigator,
+  NavigatorView,
+  type HistoryPort,
+  type RouteEntry,
+} from '../toolkit/navigator';
 import { BlocProvider, createBlocToken } from '../toolkit/state';
 import { ThemeScope, UiLocaleContext } from '../toolkit/theme_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -52,6 +59,15 @@ export function buildRouteTable(appModel: AppModel): Map<string, RouteEntry> {
   return table;
 }
 
+/** An address that names no screen opens the start page, which says so once. */
+function UnknownAddressNotice({ navigator }: { navigator: Navigator }) {
+  const notify = useFailureNotice();
+  useEffect(() => {
+    if (navigator.takeUnknownAddress()) notify("That page doesn't exist");
+  }, [navigator, notify]);
+  return null;
+}
+
 interface RootState {
   readonly navigator: Navigator;
   readonly audioPlayer: GlobalAudioPlayerCubit;
@@ -72,9 +88,16 @@ export function MyApp({ appModel, crashReportObserver, history }: MyAppProps) {
     const audioPlayer = new GlobalAudioPlayerCubit();
     const html5GameObserver = new Html5GameNavigationObserver();
     const modelsByRoute = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model]));
-    const navigator = new Navigator({
+    const navigator: Navigator = new Navigator({
       routes: buildRouteTable(appModel),
       initialRoute: appModel.startRoute,
+      // Each activity's route is its address.
+      addresses: namedRouteAddresses(appModel.startRoute),
+      // Forward opens the screen again as a tap would, through the navigation controller.
+      reopen: (name) => {
+        const model = modelsByRoute.get(name);
+        return model ? NavigationController.instance.openActivity(model, navigator) : navigator.pushNamed(name);
+      },
       observers: [
         new PlayerNavigatorObserver(() => audioPlayer),
         crashReportObserver,
@@ -106,6 +129,7 @@ export function MyApp({ appModel, crashReportObserver, history }: MyAppProps) {
                   <CssBaseline />
                   <IconFonts />
                   <FailureNoticeProvider>
+                    <UnknownAddressNotice navigator={root.navigator} />
                     <AgreementScope>
                       <div className="app-column">
                         <NavigatorView navigator={root.navigator} />

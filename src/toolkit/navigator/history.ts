@@ -1,21 +1,27 @@
 /** The slice of the browser's session history the navigator needs. */
 export interface HistoryPort {
-  push(state: unknown): void;
+  /** Adds an entry; `url` (a path) becomes its address, otherwise the address stays. */
+  push(state: unknown, url?: string): void;
   /** Goes back `steps` entries; the resulting pop is reported asynchronously via onPop. */
   back(steps: number): void;
-  replace(state: unknown): void;
+  replace(state: unknown, url?: string): void;
   onPop(listener: (state: unknown) => void): () => void;
   readonly state: unknown;
+  /** Path of the current entry's address. */
+  readonly path: string;
 }
 
-/** Session history of `win`, leaving the URL untouched. */
+/** Session history of `win`. */
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     get state() {
       return win.history.state;
     },
-    push: (state) => win.history.pushState(state, ''),
-    replace: (state) => win.history.replaceState(state, ''),
+    get path() {
+      return win.location.pathname;
+    },
+    push: (state, url) => win.history.pushState(state, '', url),
+    replace: (state, url) => win.history.replaceState(state, '', url),
     back: (steps) => win.history.go(-steps),
     onPop(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);
@@ -28,21 +34,23 @@ export function browserHistory(win: Window = window): HistoryPort {
 /** In-memory stand-in for the browser's history, for tests. */
 export interface MemoryHistory extends HistoryPort {
   readonly entries: readonly unknown[];
+  /** The address of each entry. */
+  readonly paths: readonly string[];
   readonly index: number;
   /** True once something went back past the first entry, i.e. the user left the app. */
   readonly left: boolean;
   /** Simulates the user pressing the browser's back button. */
   pressBack(): void;
   /** Simulates the user pressing the browser's forward button. */
-  pressForward(): void;
+  pressForward(steps?: number): void;
   /** Resolves once queued traversals and the work they trigger have run. */
   settled(): Promise<void>;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function memoryHistory(initialState: unknown = null): MemoryHistory {
-  let entries: unknown[] = [initialState];
+export function memoryHistory(initialState: unknown = null, initialPath = '/'): MemoryHistory {
+  let entries: { state: unknown; path: string }[] = [{ state: initialState, path: initialPath }];
   let index = 0;
   let left = false;
   let pendingTraversals = 0;
@@ -61,13 +69,16 @@ export function memoryHistory(initialState: unknown = null): MemoryHistory {
       }
       if (target >= entries.length || target === index) return;
       index = target;
-      for (const listener of [...listeners]) listener(entries[index]);
+      for (const listener of [...listeners]) listener(entries[index]!.state);
     }, 0);
   };
 
   return {
     get entries() {
-      return entries;
+      return entries.map((entry) => entry.state);
+    },
+    get paths() {
+      return entries.map((entry) => entry.path);
     },
     get index() {
       return index;
@@ -76,20 +87,23 @@ export function memoryHistory(initialState: unknown = null): MemoryHistory {
       return left;
     },
     get state() {
-      return entries[index];
+      return entries[index]!.state;
     },
-    push(state) {
+    get path() {
+      return entries[index]!.path;
+    },
+    push(state, url) {
       if (left) return;
-      entries = [...entries.slice(0, index + 1), state];
+      entries = [...entries.slice(0, index + 1), { state, path: url ?? entries[index]!.path }];
       index = entries.length - 1;
     },
-    replace(state) {
+    replace(state, url) {
       if (left) return;
-      entries = entries.map((entry, i) => (i === index ? state : entry));
+      entries = entries.map((entry, i) => (i === index ? { state, path: url ?? entry.path } : entry));
     },
     back: (steps) => traverse(-steps),
     pressBack: () => traverse(-1),
-    pressForward: () => traverse(1),
+    pressForward: (steps = 1) => traverse(steps),
     onPop(listener) {
       const entry = (state: unknown) => listener(state);
       listeners.add(entry);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryHistory, type HistoryPort, type MemoryHistory } from './history';
 import { HistorySync } from './history_sync';
-import { Navigator } from './navigator';
+import { namedRouteAddresses, Navigator } from './navigator';
 import { pageRoute, popupRoute } from './route';
 
 const page = (name: string) => pageRoute({ name, build: () => name });
@@ -71,9 +71,9 @@ describe('history sync', () => {
     expectInSync();
   });
 
-  it('undoes a browser forward', async () => {
+  it('undoes a browser forward onto a page it cannot open again', async () => {
     const { navigator, history, expectInSync } = setup();
-    navigator.push(page('a'));
+    navigator.push(pageRoute({ build: () => 'unnamed' }));
     history.pressBack();
     await history.settled();
     history.pressForward();
@@ -163,6 +163,7 @@ describe('history sync', () => {
       get state() {
         return memory.state;
       },
+      path: '/',
       push: (state) => (memory.push(state), (shown = state)),
       replace: (state) => (memory.replace(state), (shown = state)),
       back: (steps) => memory.back(steps),
@@ -186,5 +187,108 @@ describe('history sync', () => {
     expect(memory.state).toMatchObject({ depth: 1 });
     expect(memory.index).toBe(2);
     sync.detach();
+  });
+});
+
+describe('addresses and the forward button', () => {
+  const routes = new Map(['/', '/a', '/b'].map((name) => [name, { build: () => name }]));
+  const names = (navigator: Navigator) => navigator.stack.map((r) => r.name);
+
+  /** One load of the app over `history`; a second call over the same history is a reload. */
+  function load(history: MemoryHistory) {
+    const navigator = new Navigator({ routes, initialRoute: '/', history, addresses: namedRouteAddresses('/') });
+    navigator.start();
+    return navigator;
+  }
+
+  it('gives each entry the address of its topmost named route, the start at "/"', () => {
+    const history = memoryHistory(null, '/');
+    const navigator = load(history);
+    void navigator.pushNamed('/a');
+    return history.settled().then(() => {
+      navigator.push(popupRoute({ build: () => 'dialog' }));
+      expect(history.paths).toEqual(['/', '/', '/a', '/a']);
+    });
+  });
+
+  it.each([
+    ['a route', '/b', ['/', '/b'], false],
+    ['a route in its folder', '/b/', ['/', '/b'], false],
+    ['the start route', '/', ['/'], false],
+    ['no route', '/nowhere', ['/'], true],
+  ])('opened at the address of %s, shows it over the start route', async (_, path, expected, unknown) => {
+    const history = memoryHistory(null, path);
+    const navigator = load(history);
+    expect(names(navigator)).toEqual(expected);
+    expect(navigator.takeUnknownAddress()).toBe(unknown);
+    expect(navigator.takeUnknownAddress()).toBe(false);
+    // An unknown address is not kept, so a reload does not say it again.
+    expect(history.path).toBe(expected.length > 1 ? '/b' : '/');
+    // Back leads to the start route, then out.
+    if (expected.length > 1) {
+      history.pressBack();
+      await history.settled();
+      expect(names(navigator)).toEqual(['/']);
+      expect(history.left).toBe(false);
+    }
+    history.pressBack();
+    await history.settled();
+    expect(history.left).toBe(true);
+  });
+
+  it.each([
+    ['one step', 1, ['/', '/a']],
+    ['a jump of two', 2, ['/', '/a', '/b']],
+  ])('forward opens the popped routes again: %s', async (_, steps, expected) => {
+    const history = memoryHistory();
+    const navigator = load(history);
+    await navigator.pushNamed('/a');
+    await navigator.pushNamed('/b');
+    history.pressBack();
+    history.pressBack();
+    await history.settled();
+    expect(names(navigator)).toEqual(['/']);
+    history.pressForward(steps);
+    await history.settled();
+    expect(names(navigator)).toEqual(expected);
+    expect(history.index).toBe(expected.length);
+    expect(history.path).toBe(expected.at(-1));
+  });
+
+  it('a reload keeps the stack, and back and forward go on working', async () => {
+    const history = memoryHistory();
+    const first = load(history);
+    await first.pushNamed('/a');
+    await first.pushNamed('/b');
+    history.pressBack();
+    await history.settled();
+    first.stop();
+
+    const reloaded = load(history);
+    expect(names(reloaded)).toEqual(['/', '/a']);
+    history.pressForward();
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/', '/a', '/b']);
+    history.pressBack();
+    history.pressBack();
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/']);
+    history.pressBack();
+    await history.settled();
+    expect(history.left).toBe(true);
+  });
+
+  it('a reload on an unnamed page shows the named route under it', async () => {
+    const history = memoryHistory();
+    const first = load(history);
+    await first.pushNamed('/a');
+    first.push(pageRoute({ build: () => 'sub-page' }));
+    first.stop();
+
+    const reloaded = load(history);
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/', '/a']);
+    expect(history.index).toBe(2);
+    expect(history.path).toBe('/a');
   });
 });

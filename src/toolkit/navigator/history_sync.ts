@@ -2,11 +2,21 @@ import type { HistoryPort } from './history';
 
 /** What the sync needs from a navigator. */
 export interface SyncedStack {
-  readonly stack: readonly unknown[];
+  readonly stack: readonly { readonly name?: string }[];
   subscribe(listener: () => void): () => void;
   maybePop(): Promise<boolean>;
   /** Asks the first route's back guards whether back may leave the app. */
   mayLeave(): Promise<boolean>;
+  /** Opens the named route again, for the browser's forward button. */
+  reopen(name: string): Promise<unknown>;
+}
+
+export interface HistorySyncOptions {
+  sessionId?: string;
+  onError?: (error: unknown) => void;
+  ownPopTimeoutMs?: number;
+  /** When given, each entry's address is that of the topmost named route at its depth. */
+  addressOf?: (name: string) => string;
 }
 
 /**
@@ -16,15 +26,36 @@ export interface SyncedStack {
  */
 const guardDepth = -1;
 
+/** Names of the routes from the bottom of the stack up to an entry's depth; null for unnamed ones. */
+export type EntryNames = readonly (string | null)[];
+
 interface EntryState {
   navId: string;
   depth: number;
+  names?: EntryNames;
 }
 
 function readEntry(state: unknown): EntryState | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const { navId, depth } = state as Partial<EntryState>;
-  return typeof navId === 'string' && typeof depth === 'number' ? { navId, depth } : undefined;
+  const { navId, depth, names } = state as Partial<EntryState>;
+  if (typeof navId !== 'string' || typeof depth !== 'number') return undefined;
+  const validNames =
+    Array.isArray(names) &&
+    names.length === depth + 1 &&
+    names.every((name) => name === null || typeof name === 'string');
+  return validNames ? { navId, depth, names } : { navId, depth };
+}
+
+const sameNames = (a: EntryNames | undefined, b: EntryNames) =>
+  a !== undefined && a.length === b.length && a.every((name, i) => name === b[i]);
+
+/**
+ * The routes an entry of an earlier load of the app recorded (a reload, or a return to the app
+ * through the browser's history), so that the stack can be rebuilt as it was.
+ */
+export function recordedNames(history: HistoryPort): EntryNames | undefined {
+  const entry = readEntry(history.state);
+  return entry && entry.depth >= 0 ? entry.names : undefined;
 }
 
 function newSessionId(): string {
@@ -41,7 +72,7 @@ function newSessionId(): string {
 export class HistorySync {
   readonly #history: HistoryPort;
   readonly #stack: SyncedStack;
-  readonly #sessionId: string;
+  #sessionId: string;
   /** Depth of the browser's current entry, as far as we know. */
   #browserDepth = 0;
   /** A back() we issued is in flight; its popstate is ours, not the user's. */
@@ -53,13 +84,13 @@ export class HistorySync {
   #stayedTimer: ReturnType<typeof setTimeout> | undefined;
   #detach: (() => void) | undefined;
   readonly #onError: (error: unknown) => void;
+  readonly #addressOf: ((name: string) => string) | undefined;
+  /** A forward step is reopening routes; the browser is ahead of the stack meanwhile. */
+  #forwarding = 0;
 
-  constructor(
-    history: HistoryPort,
-    stack: SyncedStack,
-    options: { sessionId?: string; onError?: (error: unknown) => void; ownPopTimeoutMs?: number } = {},
-  ) {
+  constructor(history: HistoryPort, stack: SyncedStack, options: HistorySyncOptions = {}) {
     this.#ownPopTimeoutMs = options.ownPopTimeoutMs ?? 300;
+    this.#addressOf = options.addressOf;
     this.#history = history;
     this.#stack = stack;
     this.#sessionId = options.sessionId ?? newSessionId();
@@ -73,11 +104,14 @@ export class HistorySync {
   attach(): void {
     if (this.#detach) return;
     const current = readEntry(this.#history.state);
-    if (current?.navId === this.#sessionId) {
+    if (current && (current.navId === this.#sessionId || this.#isRecordOfThisStack(current))) {
+      // Our own entry, or one an earlier load of the app left with this stack's routes in it
+      // (a reload): its entries, the guard included, become ours again.
+      this.#sessionId = current.navId;
       this.#browserDepth = current.depth;
     } else {
       // The current entry becomes the guard; reconcile pushes the first route's entry on it.
-      this.#history.replace(this.#entry(guardDepth));
+      this.#history.replace(this.#entry(guardDepth), this.#urlAt(0));
       this.#browserDepth = guardDepth;
     }
     this.#awaitingOwnPop = false;
@@ -114,8 +148,26 @@ export class HistorySync {
     }, 1000);
   }
 
+  #isRecordOfThisStack(entry: EntryState): boolean {
+    const here = this.#namesUpTo(this.#stackDepth);
+    return entry.depth >= 0 && entry.names !== undefined && here.every((name, i) => entry.names![i] === name);
+  }
+
+  #namesUpTo(depth: number): (string | null)[] {
+    return this.#stack.stack.slice(0, Math.max(0, depth) + 1).map((route) => route.name ?? null);
+  }
+
   #entry(depth: number): EntryState {
-    return { navId: this.#sessionId, depth };
+    return depth < 0
+      ? { navId: this.#sessionId, depth }
+      : { navId: this.#sessionId, depth, names: this.#namesUpTo(depth) };
+  }
+
+  /** The address of the entry at `depth`: that of the topmost named route up to there. */
+  #urlAt(depth: number): string | undefined {
+    if (!this.#addressOf) return undefined;
+    const name = this.#namesUpTo(depth).findLast((n) => n !== null);
+    return name ? this.#addressOf(name) : undefined;
   }
 
   get #stackDepth(): number {
@@ -123,7 +175,7 @@ export class HistorySync {
   }
 
   #reconcile(): void {
-    if (!this.#detach || this.#awaitingOwnPop || this.#leaving) return;
+    if (!this.#detach || this.#awaitingOwnPop || this.#leaving || this.#forwarding) return;
     const target = this.#stackDepth;
     if (this.#browserDepth > target) {
       // Depth is updated when the resulting popstate arrives.
@@ -132,9 +184,15 @@ export class HistorySync {
       this.#retryOwnPop(20);
       return;
     }
+    if (this.#browserDepth === target) {
+      // Same depth, other routes (one replaced, or entries of an earlier load): bring the entry up to date.
+      const entry = this.#entry(target);
+      if (!sameNames(readEntry(this.#history.state)?.names, entry.names!))
+        this.#history.replace(entry, this.#urlAt(target));
+    }
     while (this.#browserDepth < target) {
       this.#browserDepth++;
-      this.#history.push(this.#entry(this.#browserDepth));
+      this.#history.push(this.#entry(this.#browserDepth), this.#urlAt(this.#browserDepth));
     }
   }
 
@@ -173,12 +231,43 @@ export class HistorySync {
       this.#awaitingOwnPop = false;
       this.#reconcile();
     } else if (entry.depth < previousDepth) {
+      // A back while a forward step is still opening its screens ends that step.
+      this.#forwarding = 0;
       void this.#popForUser(previousDepth - entry.depth);
+    } else if (entry.depth > previousDepth) {
+      void this.#forwardForUser(entry);
     } else {
-      // Forward (or same depth): the stack has nothing there; reconcile undoes it.
       this.#reconcile();
     }
   };
+
+  /**
+   * The user went forward onto entries the stack had popped: open their routes again, in order.
+   * Where that cannot be done (an unnamed page, or entries of other routes), reconcile undoes
+   * the step.
+   */
+  async #forwardForUser(entry: EntryState): Promise<void> {
+    const names = entry.names;
+    if (!names || !this.#isRecordOfThisStack(entry)) {
+      this.#reconcile();
+      return;
+    }
+    const step = ++this.#forwarding;
+    try {
+      for (let depth = this.#stackDepth + 1; depth <= entry.depth; depth++) {
+        const name = names[depth];
+        if (!name || this.#forwarding !== step) break;
+        const before = this.#stack.stack.length;
+        await this.#stack.reopen(name);
+        if (this.#stack.stack.length !== before + 1) break;
+      }
+    } catch (error) {
+      this.#onError(error);
+    } finally {
+      if (this.#forwarding === step) this.#forwarding = 0;
+      this.#reconcile();
+    }
+  }
 
   /**
    * The user went back `steps` entries: pop that many routes, honouring back guards. Reaching

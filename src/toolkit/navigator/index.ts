@@ -9,12 +9,14 @@ export {
 } from './route';
 export {
   Navigator,
+  namedRouteAddresses,
   type NavigatorObserver,
+  type RouteAddresses,
   type NavigatorOptions,
   type RouteEntry,
   type RouteTable,
 } from './navigator';
 export { browserHistory, memoryHistory, type HistoryPort, type MemoryHistory } from './history';
-export { HistorySync, type SyncedStack } from './history_sync';
+export { HistorySync, recordedNames, type EntryNames, type HistorySyncOptions, type SyncedStack } from './history_sync';
 export { NavigatorContext, RouteContext, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
 export { NavigatorView } from './navigator_view';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { HistoryPort } from './history';
-import { HistorySync } from './history_sync';
+import { HistorySync, recordedNames } from './history_sync';
 import { pageRoute, type Route } from './route';
 
 export interface RouteEntry {
@@ -25,6 +25,34 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
   /** When given, each route gets one browser-history entry and browser back pops routes. */
   history?: HistoryPort;
+  /**
+   * With a history: routes have addresses. The first stack comes from the address (its route
+   * over the initial one) or from what the entry recorded (a reload keeps the stack).
+   */
+  addresses?: RouteAddresses;
+  /** How the browser's forward button opens a route again; pushNamed unless given. */
+  reopen?: (name: string) => Promise<unknown>;
+}
+
+/** How route names and page addresses map onto each other. */
+export interface RouteAddresses {
+  addressOf(name: string): string;
+  /** The route an address names, or undefined when it names none. */
+  nameAt(path: string): string | undefined;
+}
+
+/**
+ * Every named route is its own address, except the initial one, which is at "/". A trailing
+ * slash (a static host that serves a route's folder) names the same route.
+ */
+export function namedRouteAddresses(initialRoute: string): RouteAddresses {
+  return {
+    addressOf: (name) => (name === initialRoute ? '/' : name),
+    nameAt: (path) => {
+      const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+      return trimmed === '/' || trimmed === '' ? initialRoute : trimmed;
+    },
+  };
 }
 
 type AnyRoute = Route<any>;
@@ -44,18 +72,61 @@ export class Navigator {
   readonly #listeners = new Set<() => void>();
   readonly #historySync: HistorySync | undefined;
   readonly #pendingMaybePops = new Map<AnyRoute, Promise<boolean>>();
+  readonly #reopen: ((name: string) => Promise<unknown>) | undefined;
   #stack: readonly AnyRoute[];
   #announced = false;
+  #unknownAddress: boolean;
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
-    const entry = this.#routes.get(options.initialRoute);
-    if (!entry) throw unknownRouteError(options.initialRoute);
-    const initial = pageRoute({ name: options.initialRoute, build: entry.build });
-    initial.activate();
-    this.#stack = [initial];
-    this.#historySync = options.history && new HistorySync(options.history, this);
+    this.#reopen = options.reopen;
+    if (!this.#routes.has(options.initialRoute)) throw unknownRouteError(options.initialRoute);
+    const { names, unknownAddress } = this.#firstStack(options);
+    this.#unknownAddress = unknownAddress;
+    this.#stack = names.map((name) => {
+      const entry = this.#routes.get(name)!;
+      // Code for a restored page starts loading at once; the page shows when it is there.
+      if (name !== options.initialRoute) void entry.preload?.().catch(() => {});
+      const route = pageRoute({ name, build: entry.build });
+      route.activate();
+      return route;
+    });
+    this.#historySync =
+      options.history &&
+      new HistorySync(options.history, this, { addressOf: options.addresses && options.addresses.addressOf });
+  }
+
+  /** The initial route, with the routes of the page's address or of a reloaded entry above it. */
+  #firstStack({ initialRoute, history, addresses }: NavigatorOptions): { names: string[]; unknownAddress: boolean } {
+    if (!history || !addresses) return { names: [initialRoute], unknownAddress: false };
+    const recorded = recordedNames(history);
+    if (recorded?.[0] === initialRoute) {
+      const names: string[] = [];
+      for (const name of recorded) {
+        if (name === null || !this.#routes.has(name)) break;
+        names.push(name);
+      }
+      return { names, unknownAddress: false };
+    }
+    const name = addresses.nameAt(history.path);
+    if (name === undefined || !this.#routes.has(name)) return { names: [initialRoute], unknownAddress: true };
+    return { names: name === initialRoute ? [name] : [initialRoute, name], unknownAddress: false };
+  }
+
+  /**
+   * True, once, when the page was opened at an address that names no route (the initial route is
+   * shown instead), so the app can say so.
+   */
+  takeUnknownAddress(): boolean {
+    const unknown = this.#unknownAddress;
+    this.#unknownAddress = false;
+    return unknown;
+  }
+
+  /** The browser's forward button onto a route that was popped. */
+  reopen(name: string): Promise<unknown> {
+    return this.#reopen ? this.#reopen(name) : this.pushNamed(name);
   }
 
   /** Bottom first. A new array on every change, so it can serve as a snapshot. */
@@ -196,8 +267,9 @@ export class Navigator {
   #announce(): void {
     if (this.#announced) return;
     this.#announced = true;
-    const initial = this.#stack[0]!;
-    for (const observer of this.#observers) observer.didPush?.(initial, undefined);
+    this.#stack.forEach((route, i) => {
+      for (const observer of this.#observers) observer.didPush?.(route, this.#stack[i - 1]);
+    });
   }
 
   #commit(stack: readonly AnyRoute[], notify: (observer: NavigatorObserver) => void): void {

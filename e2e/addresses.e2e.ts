@@ -1,0 +1,136 @@
+// Every screen has its own address: deep addresses, reloads, unknown addresses, and the browser's
+// back and forward buttons.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { appUrl, button, newPhonePage, READY_SELECTOR, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+
+const browser = useBrowser();
+let open: PhonePage | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+const MAIN = '/dashboard_1623838378_a933abbfd0';
+const HOW_TO = '/dashboard_1708321105_6fc6e5e50c';
+const CHARGING = '/custompage_1727680597_aa43bf2b6f';
+
+async function start(path = '/'): Promise<Page> {
+  // An unknown address is answered with a 404 status, and the app all the same.
+  open = await newPhonePage(browser(), { path, waitForReady: false });
+  await open.page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+  return open.page;
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+/** Each screen, known by what only it shows on top. */
+const shows = {
+  start: (page: Page) => button(dashboard(page), 'Dashboard button'),
+  main: (page: Page) => button(dashboard(page), 'Troubleshoot'),
+  howTo: (page: Page) => dashboard(page).getByRole('heading', { level: 1, name: 'How to | Vireo W2', exact: true }),
+  charging: (page: Page) =>
+    page
+      .getByRole('region', { name: 'Web view page' })
+      .getByRole('heading', { level: 1, name: 'How to Charging', exact: true }),
+};
+const see = (target: Locator) => target.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
+const path = (page: Page) => new URL(page.url()).pathname;
+const notice = (page: Page) => page.getByText("That page doesn't exist", { exact: true });
+
+async function reload(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+}
+
+async function backOutOfTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL((url) => !url.href.startsWith(appUrl()), { timeout: SCREEN_WAIT_MS });
+}
+
+describe('addresses of screens', () => {
+  test.each([
+    ['a dashboard', MAIN, shows.main],
+    ['a web page', CHARGING, shows.charging],
+  ])('the address of %s opens it with the start page beneath it', async (_, address, screen) => {
+    const page = await start(address);
+    await see(screen(page));
+    expect(path(page)).toBe(address);
+
+    await page.goBack();
+    await see(shows.start(page));
+    expect(path(page)).toBe('/');
+    await backOutOfTheApp(page);
+  });
+
+  test('in-app navigation shows each screen’s address, and a reload keeps the screen and the way back', async () => {
+    const page = await start();
+    await button(dashboard(page), 'Dashboard button').click();
+    await see(shows.main(page));
+    expect(path(page)).toBe(MAIN);
+    await button(dashboard(page), 'How to').click();
+    await see(shows.howTo(page));
+    expect(path(page)).toBe(HOW_TO);
+
+    await reload(page);
+    await see(shows.howTo(page));
+    expect(path(page)).toBe(HOW_TO);
+
+    for (const [screen, address] of [
+      [shows.main, MAIN],
+      [shows.start, '/'],
+    ] as const) {
+      await page.goBack();
+      await see(screen(page));
+      expect(path(page)).toBe(address);
+    }
+    // Forward works across the reload too.
+    await page.goForward();
+    await see(shows.main(page));
+    await page.goForward();
+    await see(shows.howTo(page));
+    expect(path(page)).toBe(HOW_TO);
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('the browser’s forward button opens the screen that back left', async () => {
+    const page = await start();
+    await button(dashboard(page), 'Dashboard button').click();
+    await see(shows.main(page));
+    await page.goBack();
+    await see(shows.start(page));
+
+    await page.goForward();
+    await see(shows.main(page));
+    expect(path(page)).toBe(MAIN);
+    // One entry per screen still: back leads to the start page, then out.
+    await page.goBack();
+    await see(shows.start(page));
+    await backOutOfTheApp(page);
+  });
+
+  test('an address that names no screen opens the start page and says so, once', async () => {
+    const page = await start('/dashboard_0000000000_0000000000');
+    await see(shows.start(page));
+    await see(notice(page));
+    expect(await notice(page).count()).toBe(1);
+    // The unknown address is not kept: a reload opens the plain start page.
+    expect(path(page)).toBe('/');
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(appUrl()), { timeout: SCREEN_WAIT_MS });
+  });
+
+  test('a missing packaged file is still a plain 404 that starts no app', async () => {
+    const page = await start();
+    const missing = await page.goto(`${appUrl()}/downloaded_assets/custompage_0000000000_0000000000/index.html`, {
+      waitUntil: 'load',
+    });
+    expect(missing?.status()).toBe(404);
+    expect(await page.locator(READY_SELECTOR).count()).toBe(0);
+    expect(
+      await page
+        .locator('#root')
+        .evaluate((root) => root.childElementCount)
+        .catch(() => 0),
+    ).toBe(0);
+  });
+});
