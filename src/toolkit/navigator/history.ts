@@ -11,8 +11,9 @@ export interface HistoryPort {
   readonly path: string;
 }
 
-/** Session history of `win`. */
+/** Session history of `win`. A path replaces the address's path; the query it was opened with stays. */
 export function browserHistory(win: Window = window): HistoryPort {
+  const address = (path: string | undefined) => (path === undefined ? undefined : path + win.location.search);
   return {
     get state() {
       return win.history.state;
@@ -20,8 +21,8 @@ export function browserHistory(win: Window = window): HistoryPort {
     get path() {
       return win.location.pathname;
     },
-    push: (state, url) => win.history.pushState(state, '', url),
-    replace: (state, url) => win.history.replaceState(state, '', url),
+    push: (state, url) => win.history.pushState(state, '', address(url)),
+    replace: (state, url) => win.history.replaceState(state, '', address(url)),
     back: (steps) => win.history.go(-steps),
     onPop(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);
