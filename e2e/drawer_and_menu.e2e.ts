@@ -62,7 +62,7 @@ describe('the drawer', () => {
     expect(await nav.getByRole('list').getByRole('separator').count()).toBe(3);
 
     const list = nav.getByRole('list');
-    const thumb = nav.locator('[data-scrollbar-thumb]');
+    const thumb = nav.locator('[data-scroll-thumb]');
     const before = await thumb.boundingBox();
     const listBox = await list.boundingBox();
     expect(before!.height).toBeGreaterThan(20);

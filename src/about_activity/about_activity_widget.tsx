@@ -13,7 +13,7 @@ import { useStoredScrollOffset } from '../toolkit/page_storage';
 import { useAppTheme } from '../toolkit/theme_scope';
 import { launchExternal } from '../web_view_activity/launch_external';
 import type { AboutModel } from './about_model';
-import { ScrollThumb } from './scroll_thumb';
+import { ScrollThumb } from '../toolkit/scroll_thumb';
 
 const internalWebView = lazyComponent(() => import('../internal_web_view/internal_web_view'));
 

@@ -1,13 +1,8 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { showsSearchResults, useSearchCallback } from '../builder_base/services/search/screen_search';
-import {
-  SearchBarScope,
-  SearchQueryScope,
-  useIsSearchBarOpen,
-  useSearchQueryCubit,
-} from '../builder_base/services/search/search_scope';
+import { useSearchCallback, useSearchResultsShown } from '../builder_base/services/search/screen_search';
+import { ScreenSearchScope } from '../builder_base/services/search/search_scope';
 import { ActivityScaffold } from '../builder_base/widgets/activity_scaffold';
 import { actionsFor, AppBarActions } from '../builder_base/widgets/app_bar/app_bar_actions';
 import { CrossFadeLayer } from '../builder_base/widgets/app_bar/search_cross_fade';
@@ -22,7 +17,6 @@ import { lazyComponent } from '../toolkit/lazy_component';
 import { safeArea } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
-import { useBlocState } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/theme_scope';
 import type { DashboardModel } from './dashboard_model';
 import { usePrefetchLinkedDashboards } from './prefetch_linked_dashboards';
@@ -72,11 +66,9 @@ function DashboardWithAppBar(props: {
 }) {
   useStoredScrollOffset('dashboard', props.scrollRef);
   return (
-    <SearchBarScope>
-      <SearchQueryScope>
-        <GridOrResults {...props} />
-      </SearchQueryScope>
-    </SearchBarScope>
+    <ScreenSearchScope>
+      <GridOrResults {...props} />
+    </ScreenSearchScope>
   );
 }
 
@@ -93,11 +85,7 @@ function GridOrResults({
   scrollRef: RefObject<HTMLDivElement | null>;
   grid: ReactNode;
 }) {
-  const showResults = showsSearchResults(useBlocState(useSearchQueryCubit()));
-  const barOpen = useIsSearchBarOpen();
-  useEffect(() => {
-    if (barOpen) void searchResults.preload();
-  }, [barOpen]);
+  const showResults = useSearchResultsShown(searchResults);
   // Not rebuilt for each published search state.
   const appBar = useMemo(() => <DashboardAppBar model={model} scrollRef={scrollRef} />, [model, scrollRef]);
   return (

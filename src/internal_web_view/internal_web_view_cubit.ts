@@ -1,5 +1,4 @@
-import { PullToRefreshController, type WebViewController } from '../platform/web_view';
-import { Cubit } from '../toolkit/state';
+import { PageLoadCubit } from '../builder_base/services/page_load_cubit';
 
 export abstract class InternalWebViewState {}
 export class InternalWebViewInitial extends InternalWebViewState {}
@@ -9,22 +8,8 @@ export class WebViewRefreshing extends InternalWebViewState {}
 export class InternalWebViewRefreshed extends InternalWebViewState {}
 
 /** The in-app page's load state and its handles on the web view. */
-export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
-  /** Set once the web view reports that it was created. */
-  webViewController: WebViewController | undefined;
-  readonly pullToRefresh = new PullToRefreshController(() => this.webViewController?.reload());
-
+export class InternalWebViewCubit extends PageLoadCubit<InternalWebViewState> {
   constructor() {
-    super(new InternalWebViewInitial());
-  }
-
-  updateProgress(percent: number): void {
-    if (percent === 100) this.finishRefresh();
-    else this.emit(new WebViewRefreshing());
-  }
-
-  finishRefresh(): void {
-    this.pullToRefresh.endRefreshing();
-    this.emit(new InternalWebViewRefreshed());
+    super({ initial: InternalWebViewInitial, refreshing: WebViewRefreshing, refreshed: InternalWebViewRefreshed });
   }
 }

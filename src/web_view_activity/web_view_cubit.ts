@@ -1,5 +1,4 @@
-import { PullToRefreshController, type WebViewController } from '../platform/web_view';
-import { Cubit } from '../toolkit/state';
+import { PageLoadCubit } from '../builder_base/services/page_load_cubit';
 
 export abstract class WebViewState {}
 export class WebViewInitial extends WebViewState {}
@@ -9,22 +8,8 @@ export class WebViewRefreshing extends WebViewState {}
 export class WebViewRefreshed extends WebViewState {}
 
 /** The web page screen's load state and its handles on the web view. */
-export class WebViewCubit extends Cubit<WebViewState> {
-  /** Set once the web view reports that it was created. */
-  webViewController: WebViewController | undefined;
-  readonly pullToRefresh = new PullToRefreshController(() => this.webViewController?.reload());
-
+export class WebViewCubit extends PageLoadCubit<WebViewState> {
   constructor() {
-    super(new WebViewInitial());
-  }
-
-  updateProgress(percent: number): void {
-    if (percent === 100) this.finishRefresh();
-    else this.emit(new WebViewRefreshing());
-  }
-
-  finishRefresh(): void {
-    this.pullToRefresh.endRefreshing();
-    this.emit(new WebViewRefreshed());
+    super({ initial: WebViewInitial, refreshing: WebViewRefreshing, refreshed: WebViewRefreshed });
   }
 }

@@ -1,17 +1,11 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { safeArea } from '../../toolkit/layout';
-import { useBlocState } from '../../toolkit/state';
 import { useAppTheme } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from './base_activity_model';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
-import { showsSearchResults, useSearchCallback } from '../services/search/screen_search';
-import {
-  SearchBarScope,
-  SearchQueryScope,
-  useIsSearchBarOpen,
-  useSearchQueryCubit,
-} from '../services/search/search_scope';
+import { useSearchCallback, useSearchResultsShown } from '../services/search/screen_search';
+import { ScreenSearchScope } from '../services/search/search_scope';
 import { actionsFor, AppBarActions } from '../widgets/app_bar/app_bar_actions';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { CrossFadeLayer } from '../widgets/app_bar/search_cross_fade';
@@ -25,11 +19,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   return (
     <ActivityScaffold model={model}>
       {model.showAppBar ? (
-        <SearchBarScope>
-          <SearchQueryScope>
-            <FramedContent model={model}>{children}</FramedContent>
-          </SearchQueryScope>
-        </SearchBarScope>
+        <ScreenSearchScope>
+          <FramedContent model={model}>{children}</FramedContent>
+        </ScreenSearchScope>
       ) : (
         <div
           style={{
@@ -70,11 +62,7 @@ function FramedContent({ model, children }: { model: BaseActivityModel; children
 }
 
 function ContentOrResults({ children }: { children: ReactNode }) {
-  const showResults = showsSearchResults(useBlocState(useSearchQueryCubit()));
-  const barOpen = useIsSearchBarOpen();
-  useEffect(() => {
-    if (barOpen) void searchResults.preload();
-  }, [barOpen]);
+  const showResults = useSearchResultsShown(searchResults);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CrossFadeLayer

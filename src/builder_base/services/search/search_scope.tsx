@@ -51,3 +51,12 @@ export function SearchQueryScope({ children }: { children: ReactNode }) {
 export function useSearchQueryCubit(): SearchQueryCubit {
   return useBloc(searchQueryToken);
 }
+
+/** Both search holders of one screen frame: the bar's state and the query's. */
+export function ScreenSearchScope({ children }: { children: ReactNode }) {
+  return (
+    <SearchBarScope>
+      <SearchQueryScope>{children}</SearchQueryScope>
+    </SearchBarScope>
+  );
+}

@@ -3,9 +3,10 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../../toolkit/color';
 import { textStyleCss } from '../../../toolkit/mui_theme';
+import { ScrollThumb } from '../../../toolkit/scroll_thumb';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { buildDrawerTheme } from '../../../toolkit/theme';
 import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
@@ -86,52 +87,15 @@ function DrawerEntryView({ entry }: { entry: DrawerEntry }) {
   throw new ConfigurationError(`The drawer names "${entry.route}", which no activity has`);
 }
 
-interface Thumb {
-  readonly top: number;
-  readonly height: number;
-}
-
-/**
- * The drawer's entries with a scrollbar thumb that is always drawn while they overflow. Phone
- * browsers draw their own thumb only during a scroll, so this one is drawn by hand.
- */
+/** The drawer's entries, with a scrollbar thumb drawn while they overflow. */
 function ScrollWithThumb({ color, children }: { color: string; children: ReactNode }) {
   const list = useRef<HTMLUListElement>(null);
-  const [thumb, setThumb] = useState<Thumb | null>(null);
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const update = () => {
-      const { scrollTop, scrollHeight, clientHeight } = element;
-      if (scrollHeight <= clientHeight) return setThumb(null);
-      const height = Math.max(24, (clientHeight * clientHeight) / scrollHeight);
-      setThumb({ top: (scrollTop / (scrollHeight - clientHeight)) * (clientHeight - height), height });
-    };
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, []);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <List ref={list} disablePadding style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}>
         {children}
       </List>
-      {thumb && (
-        <div
-          aria-hidden
-          data-scrollbar-thumb
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 2,
-            top: thumb.top,
-            width: 4,
-            height: thumb.height,
-            borderRadius: 2,
-            backgroundColor: color,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      <ScrollThumb scroller={list} color={color} />
     </div>
   );
 }

@@ -37,7 +37,7 @@ export function ScrollThumb({ scroller, color }: { scroller: RefObject<HTMLEleme
       style={{
         position: 'absolute',
         top: 0,
-        right: 2,
+        insetInlineEnd: 2,
         width: 4,
         borderRadius: 2,
         background: color,
