@@ -15,7 +15,7 @@ import {
 } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
+import { RateAppScope, type RateApp } from '../builder_base/services/rate_app';
 import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets/failure_notice';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { port } from '../platform/ports';
@@ -78,12 +78,14 @@ export interface MyAppProps {
   readonly appModel: AppModel;
   readonly appointmentRepository: AppointmentRepository;
   readonly crashReportObserver: CrashReportNavigatorObserver;
+  /** Left out where no rate prompt is wanted. */
+  readonly rateApp?: RateApp;
   /** Browser history by default; tests hand in a memory history. */
   readonly history?: HistoryPort;
 }
 
 /** The root of the UI: the app model for every screen, the app-wide holders, and the navigator. */
-export function MyApp({ appModel, crashReportObserver, history }: MyAppProps) {
+export function MyApp({ appModel, crashReportObserver, rateApp, history }: MyAppProps) {
   const [root] = useState<RootState>(() => {
     const audioPlayer = new GlobalAudioPlayerCubit();
     const html5GameObserver = new Html5GameNavigationObserver();
@@ -111,8 +113,8 @@ export function MyApp({ appModel, crashReportObserver, history }: MyAppProps) {
   const [ui] = useState(() => SupportedLocalesHelper.uiLocale(port('deviceLocale').preferredLocales()));
 
   useEffect(() => {
-    RateApp.instance.init(appModel);
-  }, [appModel]);
+    rateApp?.init(appModel);
+  }, [rateApp, appModel]);
   useEffect(() => {
     applyDocumentLocale(ui);
     setDocumentTitle(appModel.appName);
@@ -130,11 +132,13 @@ export function MyApp({ appModel, crashReportObserver, history }: MyAppProps) {
                   <IconFonts />
                   <FailureNoticeProvider>
                     <UnknownAddressNotice navigator={root.navigator} />
-                    <AgreementScope>
-                      <div className="app-column">
-                        <NavigatorView navigator={root.navigator} />
-                      </div>
-                    </AgreementScope>
+                    <RateAppScope.Provider value={rateApp ?? null}>
+                      <AgreementScope>
+                        <div className="app-column">
+                          <NavigatorView navigator={root.navigator} />
+                        </div>
+                      </AgreementScope>
+                    </RateAppScope.Provider>
                   </FailureNoticeProvider>
                 </ThemeScope>
               </UiLocaleContext.Provider>

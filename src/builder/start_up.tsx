@@ -4,7 +4,9 @@ import { initAds } from '../builder_base/services/ads/ads_init';
 import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
 import { EcommerceApiConfigContext } from '../builder_base/services/ecommerce_config';
 import { Analytics } from '../builder_base/services/firebase/analytics';
+import { ForegroundOverlay } from '../builder_base/services/foreground_overlay';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
 import { installPorts, port } from '../platform/ports';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -88,12 +90,18 @@ async function afterAds(
   crashReportObserver: CrashReportNavigatorObserver,
   attach: StartUpOptions['attach'],
 ): Promise<void> {
+  const rateApp = new RateApp({
+    rateDialog: () => port('rateDialog'),
+    overlay: new ForegroundOverlay(),
+    log: (message) => port('logging').developer(message),
+  });
   const firstFrame = attach(
     <EcommerceApiConfigContext.Provider value={null}>
       <MyApp
         appModel={appModel}
         appointmentRepository={appointmentRepository}
         crashReportObserver={crashReportObserver}
+        rateApp={rateApp}
       />
     </EcommerceApiConfigContext.Provider>,
   );

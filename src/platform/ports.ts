@@ -4,6 +4,7 @@ import type { DeviceLocalePort } from './device_locale';
 import type { FirebasePort } from './firebase';
 import type { LoggingPort } from './logging';
 import type { PreferencesPort } from './preferences';
+import type { RateDialogPort } from './rate_dialog';
 import type { ShareSheetPort } from './share_sheet';
 import type { TemporaryFilesPort } from './temporary_files';
 import type { UrlLauncherPort } from './url_launcher';
@@ -21,6 +22,7 @@ export interface PlatformPorts {
   shareSheet: ShareSheetPort;
   webView: WebViewPort;
   urlLauncher: UrlLauncherPort;
+  rateDialog: RateDialogPort;
 }
 
 export type PortName = keyof PlatformPorts;

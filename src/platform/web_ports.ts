@@ -5,6 +5,7 @@ import { createWebFirebase } from './firebase/web';
 import { createWebLogging } from './logging/web';
 import { port, type PortFactories } from './ports';
 import { createWebPreferences } from './preferences/web';
+import { createWebRateDialog } from './rate_dialog/web';
 import { createWebShareSheet } from './share_sheet/web';
 import { createWebTemporaryFiles } from './temporary_files/web';
 import { createWebUrlLauncher } from './url_launcher/web';
@@ -22,4 +23,10 @@ export const webPorts: PortFactories = {
   shareSheet: () => createWebShareSheet(port('temporaryFiles')),
   webView: createWebWebView,
   urlLauncher: () => createWebUrlLauncher(),
+  rateDialog: () =>
+    createWebRateDialog({
+      preferences: port('preferences'),
+      urlLauncher: port('urlLauncher'),
+      log: (message) => port('logging').developer(message),
+    }),
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { argbToCss } from '../../toolkit/color';
 import { popupRoute, useNavigator } from '../../toolkit/navigator';
@@ -6,7 +6,7 @@ import { ThemeScope } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
 import { GamificationBuilder } from '../services/gamification/gamification_cubit';
-import { RateApp } from '../services/rate_app';
+import { RateAppScope, type RateApp } from '../services/rate_app';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { ScreenDrawerContext } from './drawer/screen_drawer';
 
@@ -15,6 +15,25 @@ const drawerPopup = lazyComponent(() => import('./drawer/app_drawer_popup'));
 /** The bottom area: the banner's place on screens that show banners; nothing until banners are set up. */
 function BottomArea({ showBannerAds }: { showBannerAds: boolean }) {
   return showBannerAds ? <div data-slot="bottom-banner" style={{ flex: 'none' }} /> : null;
+}
+
+const noPrompt = () => () => {};
+
+/** Asks the rate prompt after each frame, and once more when it becomes ready. */
+function useRatePromptAfterEachFrame() {
+  const navigator = useNavigator();
+  const rateApp: RateApp | null = useContext(RateAppScope);
+  useSyncExternalStore(rateApp?.subscribe ?? noPrompt, () => rateApp?.ready ?? false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    rateApp?.showIfDue({ navigator, mounted: () => mounted.current });
+  });
 }
 
 /**
@@ -26,9 +45,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const navigator = useNavigator();
   const theme = model.theme ?? appModel.globalTheme;
 
-  useEffect(() => {
-    RateApp.instance.showIfDue();
-  });
+  useRatePromptAfterEachFrame();
 
   const drawer = useMemo(
     () =>
