@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_MANIFEST?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_DEVELOPER_PAGE_URL?: string;
+  readonly VITE_VIDEO_PLAYER_API_URL?: string;
+  readonly VITE_VIDEO_DETAILS_URL?: string;
 }
 
 declare module 'app-manifest' {

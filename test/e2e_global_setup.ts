@@ -11,6 +11,7 @@ import { requireChromium } from './browser';
 import { startCrashIngest, type CrashIngest } from './crash_ingest';
 import { startRemoteSite, type RemoteSite } from './remote_site';
 import { startStaticServer, type StaticServer } from './static_server';
+import { videoPlatformEnv } from './video_platform';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -61,6 +62,7 @@ function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite):
   env.VITE_AD_REPORTER_ENDPOINT = ingest.adReportUrl;
   env.VITE_TERMS_URL = site.termsUrl;
   env.VITE_DEVELOPER_PAGE_URL = site.developerPageUrl;
+  Object.assign(env, videoPlatformEnv(site.url));
   if (variant.manifest) env.VITE_MANIFEST = variant.manifest;
   return env;
 }

@@ -3,6 +3,7 @@
 // the network with POST /__offline (connections are then dropped) and back with POST /__online.
 import http from 'node:http';
 import { listenOnLoopback } from './loopback';
+import { handleVideoPlatform } from './video_platform';
 
 export interface RemoteSite {
   /** Base URL without trailing slash. */
@@ -36,6 +37,8 @@ export async function startRemoteSite(opts: { port?: number } = {}): Promise<Rem
       res.writeHead(204).end();
       return;
     }
+    // The video platform has its own network: the publisher's switch leaves it alone.
+    if (handleVideoPlatform(req, res)) return;
     if (offline) {
       req.socket.destroy();
       return;

@@ -8,6 +8,8 @@ import type { RateDialogPort } from './rate_dialog';
 import type { ShareSheetPort } from './share_sheet';
 import type { TemporaryFilesPort } from './temporary_files';
 import type { UrlLauncherPort } from './url_launcher';
+import type { VideoDetailsPort } from './video_details';
+import type { VideoPlayerPort } from './video_player';
 import type { WebViewPort } from './web_view';
 
 /** Every outside component the runtime uses, by name. */
@@ -23,6 +25,8 @@ export interface PlatformPorts {
   webView: WebViewPort;
   urlLauncher: UrlLauncherPort;
   rateDialog: RateDialogPort;
+  videoPlayer: VideoPlayerPort;
+  videoDetails: VideoDetailsPort;
 }
 
 export type PortName = keyof PlatformPorts;

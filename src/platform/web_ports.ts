@@ -9,6 +9,8 @@ import { createWebRateDialog } from './rate_dialog/web';
 import { createWebShareSheet } from './share_sheet/web';
 import { createWebTemporaryFiles } from './temporary_files/web';
 import { createWebUrlLauncher } from './url_launcher/web';
+import { createWebVideoDetails } from './video_details/web';
+import { createWebVideoPlayer } from './video_player/web';
 import { createWebWebView } from './web_view/web';
 
 /** The browser implementations, in one explicit map. */
@@ -29,4 +31,6 @@ export const webPorts: PortFactories = {
       urlLauncher: port('urlLauncher'),
       log: (message) => port('logging').developer(message),
     }),
+  videoPlayer: () => createWebVideoPlayer({ apiUrl: import.meta.env.VITE_VIDEO_PLAYER_API_URL || undefined }),
+  videoDetails: () => createWebVideoDetails({ urlTemplate: import.meta.env.VITE_VIDEO_DETAILS_URL || undefined }),
 };

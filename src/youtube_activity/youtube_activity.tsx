@@ -1,4 +1,5 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
+import { port } from '../platform/ports';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { YoutubeActivityType, YoutubeModel } from './youtube_model';
 
@@ -18,4 +19,6 @@ export const youtubeActivity = defineActivityKind({
       layout: entry.layout,
     }),
   screen: lazyComponent(() => import('./youtube_video_widget')),
+  // The player's code with the screen's; the platform's script starts loading as well.
+  preload: () => port('videoPlayer').preload(),
 });

@@ -1,6 +1,131 @@
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { port } from '../platform/ports';
+import type { FullScreenOptions, PlayerParams, VideoPlayerController } from '../platform/video_player';
+import { argbToCss } from '../toolkit/color';
+import { BlocProvider, useBloc } from '../toolkit/state';
+import { useAppTheme } from '../toolkit/theme_scope';
+import { TitleDescriptionWidget } from './title_description_widget';
+import { VideoDescriptionCubit } from './video_description_cubit';
+import { videoDescriptionCubitToken, youtubeProgressCubitToken, youtubeVideoActivityCubitToken } from './youtube_blocs';
+import { YoutubeForwardButton, YoutubePlayPauseButton, YoutubeReplayButton } from './youtube_buttons';
 import type { YoutubeModel } from './youtube_model';
+import { YoutubePlaybackSpeedButton } from './youtube_playback_speed_button';
+import { YoutubeProgressCubit } from './youtube_progress_cubit';
+import { YoutubeSeekBar } from './youtube_seek_bar';
+import { YoutubeVideoActivityCubit } from './youtube_video_activity_cubit';
+import { YoutubeVideoModel } from './youtube_video_model';
 
+export const playerParams: PlayerParams = {
+  autoPlay: true,
+  mute: false,
+  captionLanguage: 'en',
+  showCaptions: false,
+  progressBarColor: 'white',
+  showControls: true,
+  enableKeyboard: false,
+  enableJavaScript: true,
+  showFullscreenButton: true,
+  interfaceLanguage: 'en',
+  showVideoAnnotations: true,
+  loop: true,
+  reducedBranding: true,
+  playsInline: true,
+  relatedFromAnyChannel: true,
+};
+
+const fullScreenOptions: FullScreenOptions = {
+  aspectRatio: 16 / 9,
+  autoFullScreenInLandscape: true,
+  dragToToggle: true,
+  holdPortraitAfterExit: true,
+};
+
+/** The video screen: the player, the video's title and description, and the playback controls. */
 export default function YoutubeVideoWidget({ model }: { model: YoutubeModel }) {
-  return <BaseActivityWidget model={model}>{null}</BaseActivityWidget>;
+  const [video] = useState(() => YoutubeVideoModel.fromUrl(model.videoUrl));
+  const [_controller] = useState(() => port('videoPlayer').createController(playerParams));
+
+  useEffect(() => {
+    const release = _controller.retain();
+    void _controller.loadVideoById({ videoId: video.videoId });
+    // Taking the screen down pauses the video and lets the player go.
+    return release;
+  }, [_controller, video]);
+
+  return (
+    <BlocProvider
+      token={youtubeVideoActivityCubitToken}
+      create={() => new YoutubeVideoActivityCubit(_controller, (line) => port('logging').developer(line))}
+    >
+      <BlocProvider token={youtubeProgressCubitToken} create={() => new YoutubeProgressCubit(_controller)}>
+        <BlocProvider token={videoDescriptionCubitToken} create={() => new VideoDescriptionCubit(port('videoDetails'))}>
+          <DescriptionFetch videoId={video.videoId} />
+          <PlayerAndLayout model={model} controller={_controller} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Starts the one description fetch of the screen's life. */
+function DescriptionFetch({ videoId }: { videoId: string }) {
+  const cubit = useBloc(videoDescriptionCubitToken);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.fetchDescription(videoId);
+  }, [cubit, videoId]);
+  return null;
+}
+
+function PlayerAndLayout({ model, controller }: { model: YoutubeModel; controller: VideoPlayerController }) {
+  const { Frame } = port('videoPlayer');
+  const layout = (player: ReactNode) => <NormalLayout model={model} player={player} />;
+  return (
+    <Suspense fallback={layout(<div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />)}>
+      <Frame controller={controller} title="Video player" options={fullScreenOptions} builder={layout} />
+    </Suspense>
+  );
+}
+
+function NormalLayout({ model, player }: { model: YoutubeModel; player: ReactNode }) {
+  return (
+    <BaseActivityWidget model={model}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {player}
+        <TitleDescriptionWidget />
+        <Divider />
+        <YoutubeSeekBar />
+        <Controls />
+      </div>
+    </BaseActivityWidget>
+  );
+}
+
+function Divider() {
+  const theme = useAppTheme();
+  return (
+    <hr style={{ flex: 'none', margin: 0, border: 'none', borderTop: `1px solid ${argbToCss(theme.dividerColor)}` }} />
+  );
+}
+
+function Controls() {
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
+  const color = argbToCss(scheme.primaryContainer ?? scheme.primary);
+  return (
+    <div style={{ flex: 'none', color, paddingBottom: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <YoutubeReplayButton />
+        <YoutubePlayPauseButton />
+        <YoutubeForwardButton />
+      </div>
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-start', paddingInlineStart: 8 }}>
+        <YoutubePlaybackSpeedButton />
+      </div>
+    </div>
+  );
 }

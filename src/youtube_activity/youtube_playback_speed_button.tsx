@@ -1,0 +1,51 @@
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
+import Button from '@mui/material/Button';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef } from 'react';
+import { argbToCss } from '../toolkit/color';
+import { lazyComponent } from '../toolkit/lazy_component';
+import { popupRoute, useNavigator } from '../toolkit/navigator';
+import { useBloc } from '../toolkit/state';
+import { ThemeScope, useAppTheme } from '../toolkit/theme_scope';
+import { youtubeVideoActivityCubitToken } from './youtube_blocs';
+
+const speedMenu = lazyComponent(() => import('./playback_speed_menu'));
+
+/** Opens the speed menu; the chosen entry sets the rate. No entry is marked as current. */
+export function YoutubePlaybackSpeedButton() {
+  const cubit = useBloc(youtubeVideoActivityCubitToken);
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const button = useRef<HTMLButtonElement>(null);
+
+  const open = async () => {
+    const anchor = button.current;
+    if (!anchor) return;
+    await speedMenu.preload();
+    const rate = await navigator.push(
+      popupRoute<number>({
+        build: () => (
+          <ThemeScope theme={theme}>
+            <speedMenu.LazyComponent anchor={anchor} background={argbToCss(theme.colorScheme.background)} />
+          </ThemeScope>
+        ),
+      }),
+    );
+    if (rate !== undefined) void cubit.setPlaybackSpeed(rate);
+  };
+
+  return (
+    <Tooltip title="Change playback speed">
+      <Button
+        ref={button}
+        color="inherit"
+        aria-haspopup="menu"
+        startIcon={<PlayCircleOutline />}
+        onClick={() => void open()}
+        sx={{ textTransform: 'none', fontSize: 15, fontWeight: 500, px: 1.5 }}
+      >
+        <span {...{ elementtiming: 'video-controls' }}>Playback speed</span>
+      </Button>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,96 @@
+import Slider from '@mui/material/Slider';
+import { useState } from 'react';
+import { useBloc, useBlocState } from '../toolkit/state';
+import { timeLabel } from './time_label';
+import { youtubeProgressCubitToken, youtubeVideoActivityCubitToken } from './youtube_blocs';
+
+const BAR_HEIGHT = 5;
+const THUMB_RADIUS = 10;
+const GLOW_RADIUS = 30;
+
+/** The whole seconds loaded, for the buffered part of the bar. */
+export function bufferedSeconds(totalSeconds: number, loadedFraction: number): number {
+  return Math.floor(Math.floor(totalSeconds) * loadedFraction);
+}
+
+/** Position, buffered part and length of the video; choosing a place on it seeks there. */
+export function YoutubeSeekBar() {
+  const cubit = useBloc(youtubeVideoActivityCubitToken);
+  const { duration } = useBlocState(cubit);
+  const { position, loadedFraction } = useBlocState(youtubeProgressCubitToken);
+  // While a finger holds the thumb, the thumb follows it rather than the player.
+  const [held, setHeld] = useState<number | null>(null);
+  const total = Math.floor(duration);
+  const shown = held ?? Math.min(Math.max(0, position), total);
+  const buffered = total > 0 ? bufferedSeconds(duration, loadedFraction) / total : 0;
+
+  return (
+    <div style={{ padding: '16px 16px 8px', flex: 'none' }}>
+      <div style={{ position: 'relative', margin: `0 ${THUMB_RADIUS}px` }}>
+        <div
+          aria-hidden
+          data-buffered={Math.round(buffered * 1000) / 1000}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            width: `${buffered * 100}%`,
+            height: BAR_HEIGHT,
+            marginTop: -BAR_HEIGHT / 2,
+            borderRadius: BAR_HEIGHT / 2,
+            background: 'currentColor',
+            opacity: 0.55,
+          }}
+        />
+        <Slider
+          aria-label="Video position"
+          value={shown}
+          min={0}
+          max={Math.max(total, 1)}
+          step={1}
+          shiftStep={10}
+          disabled={total <= 0}
+          getAriaValueText={(value) => `${timeLabel(value)} of ${timeLabel(total)}`}
+          onChange={(_, value) => setHeld(value as number)}
+          onChangeCommitted={(_, value) => {
+            setHeld(null);
+            void cubit.seekTo(value as number);
+          }}
+          sx={{
+            display: 'block',
+            color: 'inherit',
+            height: BAR_HEIGHT,
+            padding: '12px 0',
+            '& .MuiSlider-rail': { opacity: 0.28, borderRadius: BAR_HEIGHT / 2 },
+            '& .MuiSlider-track': { border: 'none', borderRadius: BAR_HEIGHT / 2 },
+            '& .MuiSlider-thumb': {
+              width: THUMB_RADIUS * 2,
+              height: THUMB_RADIUS * 2,
+              backgroundColor: 'currentColor',
+              transition: 'box-shadow 150ms',
+              '&::before': { boxShadow: 'none' },
+              '&:hover, &.Mui-focusVisible': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.16)' },
+              '&.Mui-active': {
+                boxShadow: `0 0 0 ${GLOW_RADIUS - THUMB_RADIUS}px rgba(255, 255, 255, 0.2)`,
+              },
+            },
+            '&.Mui-disabled': { color: 'inherit', opacity: 0.6 },
+          }}
+        />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontSize: 13,
+          fontVariantNumeric: 'tabular-nums',
+          opacity: 0.9,
+          marginTop: 2,
+        }}
+      >
+        <span aria-label="Elapsed">{timeLabel(shown)}</span>
+        <span aria-label="Length">{timeLabel(total)}</span>
+      </div>
+    </div>
+  );
+}
