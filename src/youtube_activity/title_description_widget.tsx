@@ -82,8 +82,7 @@ function DescriptionArea() {
     return (
       <div style={centred}>
         <ErrorOutline
-          role="img"
-          aria-label="The description could not be loaded"
+          titleAccess="The description could not be loaded"
           sx={{ fontSize: 30, color: argbToCss(theme.colorScheme.error) }}
         />
       </div>

@@ -1,0 +1,326 @@
+// The video screen against a local stand-in of the video platform (test/video_platform.ts):
+// its IFrame Player API fake plays a simulated video on the page's clock.
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { button, newPhonePage, screenshot, topScreen, useBrowser, type PhonePage } from './harness';
+
+const browser = useBrowser();
+let open: PhonePage | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+const WAIT_MS = 5_000;
+const FIRST_VIDEO = 'Vireo W2 Unboxing and First Setup';
+
+interface FakePlayerSnapshot {
+  ready: boolean;
+  destroyed: boolean;
+  state: number;
+  position: number;
+  rate: number;
+  videoId: string | null;
+  calls: string[];
+}
+
+interface FakeSwitches {
+  autoplayBlocked?: boolean;
+  readyDelayMs?: number;
+}
+
+/** Opens the app, with the fake player's switches set before any script runs. */
+async function start(switches: FakeSwitches = {}, prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
+  open = await newPhonePage(browser(), { waitForReady: false, path: '/__blank' });
+  const { page } = open;
+  await page.addInitScript((s) => {
+    (window as unknown as { __fakeVideoPlayer: FakeSwitches }).__fakeVideoPlayer = s;
+  }, switches);
+  await prepare?.(page);
+  await page.goto(open.page.url().replace('/__blank', '/'));
+  await page.waitForSelector('html[data-app-ready="true"]', { state: 'attached' });
+  return page;
+}
+
+async function openVideo(page: Page, card = FIRST_VIDEO): Promise<Locator> {
+  await button(await topScreen(page, 'Dashboard page'), 'Dashboard button').click();
+  const main = await topScreen(page, 'Dashboard page');
+  await button(main, card).click();
+  return topScreen(page, 'Youtube page', card);
+}
+
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const players = (window as unknown as { __fakeVideoPlayer: { players: { snapshot(): FakePlayerSnapshot }[] } })
+      .__fakeVideoPlayer.players;
+    return players.at(-1)?.snapshot() ?? null;
+  });
+
+/** Waits until the fake player's snapshot passes `check`; returns it. */
+async function playerWhen(page: Page, check: (s: FakePlayerSnapshot) => boolean, what: string) {
+  const deadline = Date.now() + WAIT_MS;
+  let last: FakePlayerSnapshot | null = null;
+  while (Date.now() < deadline) {
+    last = await player(page);
+    if (last && check(last)) return last;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the player did not get to "${what}"; last: ${JSON.stringify(last)}`);
+}
+
+const PLAYING = 1;
+const PAUSED = 2;
+const seekBar = (screen: Locator) => screen.getByRole('slider', { name: 'Video position' });
+const shownPosition = async (screen: Locator) => Number(await seekBar(screen).getAttribute('aria-valuenow'));
+const transitionsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+
+describe('playing', () => {
+  test('the video starts without a press, the ring spins until the player reports, and the details fill in', async () => {
+    const page = await start({ readyDelayMs: 1500 });
+    const screen = await openVideo(page);
+    const ring = screen.locator('[data-busy]');
+    // Before the player has said anything: the play shape in a spinning ring.
+    expect(await ring.getAttribute('data-busy')).toBe('true');
+    expect(await button(screen, 'Play').isVisible()).toBe(true);
+
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    await button(screen, 'Pause').waitFor({ timeout: WAIT_MS });
+    expect(await ring.getAttribute('data-busy')).toBe('false');
+    expect((await player(page))!.calls).not.toContain('playVideo');
+
+    await screen.getByRole('heading', { name: 'Open Movie: A Rabbit in the Meadow' }).waitFor({ timeout: WAIT_MS });
+    await screen.getByText('Open Studio Films', { exact: true }).waitFor();
+    await screen.getByText(/A gentle giant of a rabbit/).waitFor({ timeout: WAIT_MS });
+    await expect.poll(() => shownPosition(screen), { timeout: WAIT_MS }).toBeGreaterThan(0);
+    expect(await seekBar(screen).getAttribute('aria-valuemax')).toBe('634');
+    await screen.getByText('10:34', { exact: true }).waitFor();
+
+    for (const name of ['Back 10 seconds', 'Forward 10 seconds'])
+      expect(await button(screen, name).isVisible()).toBe(true);
+    await transitionsDone(page);
+    await screenshot(page, 'video-playing');
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('play/pause, both seek buttons and the seek bar move the video', async () => {
+    const page = await start();
+    const screen = await openVideo(page);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+
+    await button(screen, 'Pause').click();
+    const paused = await playerWhen(page, (s) => s.state === PAUSED, 'paused');
+    await button(screen, 'Play').waitFor({ timeout: WAIT_MS });
+
+    await button(screen, 'Forward 10 seconds').click();
+    const forward = await playerWhen(page, (s) => s.calls.some((c) => c.startsWith('seekTo')), 'seeked');
+    expect(forward.position).toBeGreaterThanOrEqual(paused.position + 10);
+    expect(forward.position).toBeLessThan(paused.position + 12);
+    // Seeking plays.
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing again');
+
+    await button(screen, 'Pause').click();
+    const before = (await playerWhen(page, (s) => s.state === PAUSED, 'paused again')).position;
+    await button(screen, 'Back 10 seconds').click();
+    await playerWhen(page, (s) => s.calls.filter((c) => c.startsWith('seekTo')).length === 2, 'seeked back');
+    const back = await playerWhen(page, (s) => s.state === PLAYING, 'playing after the seek back');
+    expect(back.position).toBeLessThan(Math.max(0, before - 10) + 2);
+
+    // The bar: a tap three quarters along, and the keyboard.
+    await button(screen, 'Pause').click();
+    await playerWhen(page, (s) => s.state === PAUSED, 'paused for the bar');
+    const bar = await seekBar(screen).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox();
+    await page.mouse.click(bar!.x + bar!.width * 0.75, bar!.y + bar!.height / 2);
+    const tapped = await playerWhen(page, (s) => s.position > 400, 'seeked by the bar');
+    expect(tapped.position).toBeGreaterThan(634 * 0.7);
+    expect(tapped.position).toBeLessThan(634 * 0.8);
+    await expect.poll(() => shownPosition(screen)).toBe(Math.floor(tapped.position));
+    await seekBar(screen).press('ArrowLeft');
+    await playerWhen(page, (s) => Math.abs(s.position - (Math.floor(tapped.position) - 1)) < 0.01, 'one second back');
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('the speed menu sets the rate, and "Normal" after "2x" sets it back to 1.0', async () => {
+    const page = await start();
+    const screen = await openVideo(page);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    const choose = async (entry: string) => {
+      await screen.getByRole('button', { name: 'Change playback speed' }).click();
+      const menu = page.getByRole('menu', { name: 'Playback speed' });
+      await menu.getByRole('menuitem', { name: 'Normal' }).waitFor({ timeout: WAIT_MS });
+      expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+        '0.25x',
+        '0.5x',
+        '0.75x',
+        'Normal',
+        '1.25x',
+        '1.5x',
+        '1.75x',
+        '2x',
+      ]);
+      await menu.getByRole('menuitem', { name: entry, exact: true }).click();
+      await menu.waitFor({ state: 'detached', timeout: WAIT_MS });
+    };
+    await choose('2x');
+    await playerWhen(page, (s) => s.rate === 2, 'rate 2');
+    await choose('Normal');
+    await playerWhen(page, (s) => s.rate === 1, 'rate 1');
+  });
+
+  test('where autoplay is refused, the screen offers play; a tap starts it at the rate chosen before', async () => {
+    const page = await start({ autoplayBlocked: true });
+    const screen = await openVideo(page);
+    await button(screen, 'Play').waitFor();
+    await expect.poll(async () => screen.locator('[data-busy]').getAttribute('data-busy')).toBe('false');
+    expect((await player(page))!.state).toBe(-1);
+
+    await screen.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
+    await playerWhen(page, (s) => s.calls.includes('setPlaybackRate 1.5'), 'asked for 1.5x');
+    await transitionsDone(page);
+    await screenshot(page, 'video-autoplay-refused');
+
+    await button(screen, 'Play').click();
+    const playing = await playerWhen(page, (s) => s.state === PLAYING && s.rate === 1.5, 'playing at 1.5x');
+    expect(playing.calls.filter((c) => c === 'setPlaybackRate 1.5').length).toBe(2);
+    await button(screen, 'Pause').waitFor();
+  });
+
+  test('leaving the screen stops the video', async () => {
+    const page = await start();
+    const screen = await openVideo(page);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    await button(screen, 'Back').click();
+    await topScreen(page, 'Dashboard page');
+    const gone = await playerWhen(page, (s) => s.destroyed, 'destroyed');
+    expect(gone.calls.slice(-2)).toEqual(['pauseVideo', 'destroy']);
+    expect(await page.locator('iframe[src*="/video-platform/embed/"]').count()).toBe(0);
+  });
+});
+
+/** A vertical swipe over the middle of the player, as a finger makes it. */
+async function swipe(cdp: CDPSession, frame: Locator, direction: 'up' | 'down') {
+  const box = (await frame.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * (direction === 'up' ? 0.65 : 0.3);
+  const to = from + (direction === 'up' ? -80 : 80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * i) / 5 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('full screen', () => {
+  const fullScreenElement = (page: Page) =>
+    page.evaluate(() => document.fullscreenElement?.tagName.toLowerCase() ?? null);
+  const coversWindow = async (page: Page, frame: Locator) => {
+    const box = (await frame.boundingBox())!;
+    const size = page.viewportSize()!;
+    return Math.round(box.width) === size.width && Math.round(box.height) === size.height;
+  };
+
+  test("the player's own button, and a vertical drag, make it full screen and back", async () => {
+    const page = await start();
+    const screen = await openVideo(page);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    const area = screen.getByRole('group', { name: 'Video player' });
+    const frame = area.locator('iframe');
+
+    await page
+      .frameLocator('iframe[src*="/video-platform/embed/"]')
+      .getByRole('button', { name: 'Full screen' })
+      .click();
+    await expect.poll(() => fullScreenElement(page)).toBe('iframe');
+    await expect.poll(() => area.getAttribute('data-full-screen')).toBe('element');
+    await page
+      .frameLocator('iframe[src*="/video-platform/embed/"]')
+      .getByRole('button', { name: 'Full screen' })
+      .click();
+    await expect.poll(() => fullScreenElement(page)).toBe(null);
+    await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
+
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, frame, 'up');
+    await expect.poll(() => fullScreenElement(page)).toBe('div');
+    await expect.poll(() => coversWindow(page, frame)).toBe(true);
+    await screenshot(page, 'video-full-screen-drag');
+    await swipe(cdp, frame, 'down');
+    await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
+    await expect.poll(() => fullScreenElement(page)).toBe(null);
+    expect(await coversWindow(page, frame)).toBe(false);
+    // A drag is not a tap: the video played on throughout.
+    expect((await player(page))!.state).toBe(PLAYING);
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('turning to landscape makes the player cover the screen; after leaving it stays upright until turned back', async () => {
+    const page = await start();
+    const screen = await openVideo(page);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    const area = screen.getByRole('group', { name: 'Video player' });
+    const frame = area.locator('iframe');
+    await transitionsDone(page);
+    await screenshot(page, 'video-portrait');
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
+    await expect.poll(() => coversWindow(page, frame)).toBe(true);
+    await screenshot(page, 'video-landscape');
+
+    // Turning back upright leaves full screen by itself.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
+
+    // Left by the person while still turned: held in the normal layout until upright again.
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
+    await button(area, 'Exit full screen').click();
+    await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
+    await page.setViewportSize({ width: 641, height: 360 });
+    await page.waitForFunction(() => matchMedia('(orientation: landscape)').matches);
+    expect(await area.getAttribute('data-full-screen')).toBe('none');
+    await screenshot(page, 'video-landscape-held');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  test('a description that cannot be read shows the failure icon while the video plays', async () => {
+    const page = await start({}, (p) =>
+      p.route('**/video-platform/watch**', (route) => route.fulfill({ status: 503, body: 'busy' })),
+    );
+    const screen = await openVideo(page);
+    await screen.getByRole('img', { name: 'The description could not be loaded' }).waitFor({ timeout: WAIT_MS });
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    await screen.getByRole('heading', { name: 'Open Movie: A Rabbit in the Meadow' }).waitFor();
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('offline: the player says so, the description shows its failure icon, and the controls do no harm', async () => {
+    const page = await start({}, (p) =>
+      p.route('**/video-platform/**', (route) => route.abort('internetdisconnected')),
+    );
+    const screen = await openVideo(page);
+    await screen.getByText("The video can't be played offline").waitFor({ timeout: WAIT_MS });
+    await screen.getByRole('img', { name: 'The description could not be loaded' }).waitFor({ timeout: WAIT_MS });
+    await expect.poll(async () => screen.locator('[data-busy]').getAttribute('data-busy')).toBe('false');
+    await transitionsDone(page);
+    await screenshot(page, 'video-offline');
+
+    for (const name of ['Play', 'Forward 10 seconds', 'Back 10 seconds']) await button(screen, name).click();
+    await screen.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await button(screen, 'Back').click();
+    await topScreen(page, 'Dashboard page');
+    expect(open!.log.pageErrors).toEqual([]);
+    const logged = open!.log.console.filter((m) => m.text.includes('Video player: could not')).length;
+    expect(logged).toBeGreaterThanOrEqual(3);
+  });
+});
