@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium, PHONE_CONTEXT, type LaunchBrowserOptions } from '../test/browser';
+import { observeUrlLaunches, urlLaunchEvent } from '../test/url_launches';
 
 export { findChromium, requireChromium, type LaunchBrowserOptions } from '../test/browser';
 
@@ -143,6 +144,7 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
     locale: opts.locale ?? languages?.[0] ?? 'en-US',
     ...opts.context,
   });
+  await context.addInitScript(observeUrlLaunches, urlLaunchEvent);
   const page = await context.newPage();
   const log = captureConsole(page);
   if (languages) {

@@ -13,6 +13,7 @@ import {
   waitForCrashEvent,
   type PhonePage,
 } from './harness';
+import { urlLaunchEvent } from '../test/url_launches';
 
 const browser = useBrowser();
 
@@ -79,15 +80,14 @@ async function expectTopRoute(page: Page, name: string) {
   await page.locator(selector).waitFor({ state: 'attached', timeout: 5000 });
 }
 
-/** Resolves with the next address the app hands outside (the URL launcher announces each one). */
+/** Resolves with the next address the app hands outside (announced by test/url_launches.ts). */
 function nextLaunch(page: Page): Promise<string> {
   return page.evaluate(
-    () =>
+    (name) =>
       new Promise<string>((resolve) =>
-        addEventListener('app-url-launch', (e) => resolve((e as CustomEvent<{ url: string }>).detail.url), {
-          once: true,
-        }),
+        addEventListener(name, (e) => resolve((e as CustomEvent<{ url: string }>).detail.url), { once: true }),
       ),
+    urlLaunchEvent,
   );
 }
 

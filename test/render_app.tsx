@@ -1,15 +1,13 @@
 import { render } from '@testing-library/react';
-import { AppointmentRepository } from '../src/builder_base/services/appointment/appointment_repository';
-import { CrashReportNavigatorObserver } from '../src/builder_base/services/crash_report_navigator_observer';
 import { appModelFromManifest } from '../src/builder/config/config_loader';
 import type { Manifest } from '../src/builder/config/manifest_schema';
 import { MyApp } from '../src/builder/my_app';
-import { installPorts } from '../src/platform/ports';
-import { memoryHistory } from '../src/toolkit/navigator';
-import { MemoryPreferences, RecordingCrashReporter, RecordingLogging } from './fakes/recording_ports';
+import { memoryHistory } from './fakes/memory_history';
+import { RecordingCrashReporter } from './fakes/recording_ports';
 import { FakeUrlLauncher } from './fakes/url_launcher';
 import { FakeWebView } from './fakes/web_view';
 import { appManifest } from './fixtures/manifests';
+import { testServices } from './services';
 
 export { appManifest };
 
@@ -33,24 +31,10 @@ export async function renderApp(manifest: Manifest) {
   const webView = new FakeWebView();
   const crashReporter = new RecordingCrashReporter();
   const launcher = new FakeUrlLauncher();
-  installPorts({
-    webView,
-    urlLauncher: launcher,
-    logging: new RecordingLogging(),
-    crashReporter,
-    preferences: new MemoryPreferences(),
-    deviceLocale: { preferredLocales: () => ['en-US'] },
-  });
+  const services = testServices({ webView, urlLauncher: launcher, crashReporter });
   const appModel = appModelFromManifest(manifest);
-  await appModel.findActivity(manifest.startRoute)!.preload();
+  await appModel.findActivity(manifest.startRoute)!.preload(services);
   const history = memoryHistory();
-  render(
-    <MyApp
-      appModel={appModel}
-      appointmentRepository={new AppointmentRepository()}
-      crashReportObserver={new CrashReportNavigatorObserver()}
-      history={history}
-    />,
-  );
-  return { webView, launcher, history, appModel, crashReporter };
+  render(<MyApp appModel={appModel} services={services} history={history} />);
+  return { webView, launcher, history, appModel, crashReporter, services };
 }

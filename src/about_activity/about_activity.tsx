@@ -1,9 +1,9 @@
-import { defineActivityKind } from '../builder_base/activities/activity_kind';
+import { aboutKind, defineActivityKind } from '../builder_base/activities/activity_kind';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { AboutModel } from './about_model';
 
 export const aboutActivity = defineActivityKind({
-  kind: 'about',
+  kind: aboutKind,
   schema: ({ z }) => ({
     developerName: z.string(),
     developerPageUrl: z.url(),

@@ -2,9 +2,9 @@ import Button from '@mui/material/Button';
 import { useRef, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_context';
+import { usePort } from '../builder_base/services/services';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { useFailureNotice } from '../builder_base/widgets/failure_notice';
-import { port } from '../platform/ports';
 import { argbToCss, readableOn, withOpacity } from '../toolkit/color';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { textStyleCss } from '../toolkit/mui_theme';
@@ -36,6 +36,8 @@ function AboutBody({ model }: { model: AboutModel }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const notify = useFailureNotice();
+  const webView = usePort('webView');
+  const launcher = usePort('urlLauncher');
   const scroller = useRef<HTMLDivElement>(null);
   useStoredScrollOffset('about', scroller);
   const text = theme.textTheme;
@@ -45,7 +47,7 @@ function AboutBody({ model }: { model: AboutModel }) {
 
   const openTerms = async () => {
     try {
-      await Promise.all([internalWebView.preload(), port('webView').preload()]);
+      await Promise.all([internalWebView.preload(), webView.preload()]);
     } catch {
       notify(`Couldn't open “Terms & Conditions”. Check your connection and try again.`);
       return;
@@ -96,7 +98,7 @@ function AboutBody({ model }: { model: AboutModel }) {
           {gap(8)}
           <Button
             variant="text"
-            onClick={() => void launchExternal(model.developerPageUrl)}
+            onClick={() => void launchExternal(launcher, model.developerPageUrl)}
             style={{
               ...textStyleCss(text.labelLarge),
               color: argbToCss(buttonInk),

@@ -12,12 +12,13 @@ import { afterNextPaint, markAppReady } from '../toolkit/document';
 import { buildOverrides } from './config/build_overrides';
 import { startApp } from './start_up';
 
-registerPorts(webPorts);
+const ports = registerPorts(webPorts);
 
 const host = document.getElementById('root')!;
 
 void startApp({
   manifest,
+  ports,
   overrides: buildOverrides,
   sampleRate: import.meta.env.VITE_SENTRY_SAMPLE_RATE ? Number(import.meta.env.VITE_SENTRY_SAMPLE_RATE) : undefined,
   attach: async (root) => {

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
-import { installPorts } from '../platform/ports';
-import { memoryHistory } from '../toolkit/navigator';
-import { MemoryPreferences, RecordingCrashReporter } from '../../test/fakes/recording_ports';
+import { memoryHistory } from '../../test/fakes/memory_history';
+import { RecordingCrashReporter } from '../../test/fakes/recording_ports';
+import { testServices } from '../../test/services';
 import { appModelFromManifest } from './config/config_loader';
 import type { Manifest } from './config/manifest_schema';
 import { buildRouteTable, MyApp } from './my_app';
@@ -23,20 +21,9 @@ beforeAll(() => {
 
 function renderApp(m: Manifest, languages: string[] = ['en-US']) {
   const crashes = new RecordingCrashReporter();
-  installPorts({
-    crashReporter: crashes,
-    preferences: new MemoryPreferences(),
-    deviceLocale: { preferredLocales: () => languages },
-  });
+  const services = testServices({ crashReporter: crashes, deviceLocale: { preferredLocales: () => languages } });
   const appModel = appModelFromManifest(m);
-  render(
-    <MyApp
-      appModel={appModel}
-      appointmentRepository={new AppointmentRepository()}
-      crashReportObserver={new CrashReportNavigatorObserver()}
-      history={memoryHistory()}
-    />,
-  );
+  render(<MyApp appModel={appModel} services={services} history={memoryHistory()} />);
   return { crashes, appModel };
 }
 
@@ -69,7 +56,7 @@ describe('buildRouteTable', () => {
     copy.title = 'The later one';
     twice.activities.push(copy);
     const appModel = appModelFromManifest(twice);
-    const table = buildRouteTable(appModel);
+    const table = buildRouteTable(appModel, testServices());
     expect(appModel.activityList).toHaveLength(24);
     expect(table.size).toBe(23);
     expect(appModel.findModel(copy.route)!.title).not.toBe('The later one');

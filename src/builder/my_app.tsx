@@ -5,20 +5,16 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext, useAppModel } from '../builder_base/models/app_model_context';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_cubit';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
-import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointment/appointment_repository';
-import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import {
   GlobalAudioPlayerCubit,
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateAppScope, type RateApp } from '../builder_base/services/rate_app';
+import { ServicesContext, type Services } from '../builder_base/services/services';
 import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets/failure_notice';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
-import { port } from '../platform/ports';
 import { applyDocumentLocale, setDocumentTitle } from '../toolkit/document';
 import { IconFonts } from '../toolkit/icon_fonts';
 import {
@@ -43,7 +39,7 @@ function ActivityScreen({ activity }: { activity: BaseActivity }): ReactElement 
 }
 
 /** One entry per activity, in list order, so a later activity with the same route wins. */
-export function buildRouteTable(appModel: AppModel): Map<string, RouteEntry> {
+export function buildRouteTable(appModel: AppModel, services: Services): Map<string, RouteEntry> {
   const table = new Map<string, RouteEntry>();
   for (const activity of appModel.activityList) {
     const route = activity.model.route;
@@ -53,7 +49,7 @@ export function buildRouteTable(appModel: AppModel): Map<string, RouteEntry> {
           <ActivityScreen activity={activity} />
         </ScreenErrorBoundary>
       ),
-      preload: () => activity.preload(),
+      preload: () => activity.preload(services),
     });
   }
   return table;
@@ -76,76 +72,74 @@ interface RootState {
 
 export interface MyAppProps {
   readonly appModel: AppModel;
-  readonly appointmentRepository: AppointmentRepository;
-  readonly crashReportObserver: CrashReportNavigatorObserver;
-  /** Left out where no rate prompt is wanted. */
-  readonly rateApp?: RateApp;
-  /** Browser history by default; tests hand in a memory history. */
+  /** Built by the composition root (src/builder/composition_root.ts). */
+  readonly services: Services;
+  /** Browser history by default; tests hand in their own. */
   readonly history?: HistoryPort;
 }
 
-/** The root of the UI: the app model for every screen, the app-wide holders, and the navigator. */
-export function MyApp({ appModel, crashReportObserver, rateApp, history }: MyAppProps) {
+/** The root of the UI: the app model and services for every screen, the app-wide holders, and the navigator. */
+export function MyApp({ appModel, services, history }: MyAppProps) {
   const [root] = useState<RootState>(() => {
     const audioPlayer = new GlobalAudioPlayerCubit();
     const html5GameObserver = new Html5GameNavigationObserver();
     const modelsByRoute = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model]));
     const navigator: Navigator = new Navigator({
-      routes: buildRouteTable(appModel),
+      routes: buildRouteTable(appModel, services),
       initialRoute: appModel.startRoute,
       // Each activity's route is its address.
       addresses: namedRouteAddresses(appModel.startRoute),
       // Forward opens the screen again as a tap would, through the navigation controller.
       reopen: (name) => {
         const model = modelsByRoute.get(name);
-        return model ? NavigationController.instance.openActivity(model, navigator) : navigator.pushNamed(name);
+        return model ? services.navigationController.openActivity(model, navigator) : navigator.pushNamed(name);
       },
       observers: [
         new PlayerNavigatorObserver(() => audioPlayer),
-        crashReportObserver,
-        new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute),
+        services.crashReportObserver,
+        new InterstitialPopNavigatorObserver(services.navigationController, modelsByRoute),
         html5GameObserver,
       ],
       history: history ?? browserHistory(),
     });
     return { navigator, audioPlayer, html5GameObserver };
   });
-  const [ui] = useState(() => SupportedLocalesHelper.uiLocale(port('deviceLocale').preferredLocales()));
+  const [ui] = useState(() => SupportedLocalesHelper.uiLocale(services.ports.get('deviceLocale').preferredLocales()));
 
   useEffect(() => {
-    rateApp?.init(appModel);
-  }, [rateApp, appModel]);
+    services.rateApp.init(appModel);
+  }, [services, appModel]);
   useEffect(() => {
     applyDocumentLocale(ui);
     setDocumentTitle(appModel.appName);
   }, [ui, appModel.appName]);
 
   return (
-    <AppModelContext.Provider value={appModel}>
-      <Html5GameObserverContext.Provider value={root.html5GameObserver}>
-        <BlocProvider token={globalAudioPlayerToken} create={() => root.audioPlayer}>
-          <BlocProvider token={globalAppointmentToken} create={() => new GlobalAppointmentCubit()}>
-            <BlocProvider token={gamificationToken} create={() => new GamificationCubit()} lazy={false}>
-              <UiLocaleContext.Provider value={ui}>
-                <ThemeScope theme={appModel.globalTheme}>
-                  <CssBaseline />
-                  <IconFonts />
-                  <FailureNoticeProvider>
-                    <UnknownAddressNotice navigator={root.navigator} />
-                    <RateAppScope.Provider value={rateApp ?? null}>
+    <ServicesContext.Provider value={services}>
+      <AppModelContext.Provider value={appModel}>
+        <Html5GameObserverContext.Provider value={root.html5GameObserver}>
+          <BlocProvider token={globalAudioPlayerToken} create={() => root.audioPlayer}>
+            <BlocProvider token={globalAppointmentToken} create={() => new GlobalAppointmentCubit()}>
+              <BlocProvider token={gamificationToken} create={() => new GamificationCubit()} lazy={false}>
+                <UiLocaleContext.Provider value={ui}>
+                  <ThemeScope theme={appModel.globalTheme}>
+                    <CssBaseline />
+                    <IconFonts />
+                    <FailureNoticeProvider>
+                      <UnknownAddressNotice navigator={root.navigator} />
                       <AgreementScope>
                         <div className="app-column">
                           <NavigatorView navigator={root.navigator} />
                         </div>
                       </AgreementScope>
-                    </RateAppScope.Provider>
-                  </FailureNoticeProvider>
-                </ThemeScope>
-              </UiLocaleContext.Provider>
+                    </FailureNoticeProvider>
+                  </ThemeScope>
+                </UiLocaleContext.Provider>
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
-      </Html5GameObserverContext.Provider>
-    </AppModelContext.Provider>
+        </Html5GameObserverContext.Provider>
+      </AppModelContext.Provider>
+    </ServicesContext.Provider>
   );
 }

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { installPorts } from '../platform/ports';
+import { describe, expect, it } from 'vitest';
+import { Ports } from '../platform/ports';
 import {
   FakeFirebase,
   MemoryPreferences,
@@ -17,12 +16,13 @@ const manifest: Manifest = appManifest;
 let crashes: RecordingCrashReporter;
 let agent: RecordingAnalyticsAgent;
 let logging: RecordingLogging;
+let ports: Ports;
 
 function install(firebase = new FakeFirebase(new Error('Need to provide options (app/no-options).'))) {
   crashes = new RecordingCrashReporter();
   agent = new RecordingAnalyticsAgent();
   logging = new RecordingLogging();
-  installPorts({
+  ports = new Ports({
     crashReporter: crashes,
     analyticsAgent: agent,
     logging,
@@ -33,14 +33,10 @@ function install(firebase = new FakeFirebase(new Error('Need to provide options 
 
 async function start() {
   const attached: unknown[] = [];
-  const started = await startApp({ manifest, attach: async (root) => void attached.push(root) });
+  const started = await startApp({ manifest, ports, attach: async (root) => void attached.push(root) });
   await started.ready;
   return { ...started, attached };
 }
-
-beforeEach(() => {
-  NavigationController.instance.listeners.length = 0;
-});
 
 describe('start-up', () => {
   it('starts crash reporting first, fills its scope after the runner, and attaches the root once', async () => {
@@ -87,29 +83,28 @@ describe('start-up', () => {
 
   it('without Firebase options writes two developer-log lines and adds no analytics listener', async () => {
     install();
-    await start();
+    const { services } = await start();
     expect(logging.of('developer')).toEqual([
       'Firebase init(analytics) failed',
       'Need to provide options (app/no-options).',
     ]);
-    expect(NavigationController.instance.listeners).toHaveLength(0);
+    expect(services.navigationController.listeners).toHaveLength(0);
   });
 
   it('adds the analytics listener, after any others, once Firebase has started', async () => {
     install(new FakeFirebase());
-    await start();
-    expect(NavigationController.instance.listeners).toHaveLength(1);
+    const { services } = await start();
+    expect(services.navigationController.listeners).toHaveLength(1);
     expect(
-      await NavigationController.instance.listeners[0]!.interceptNavigation(undefined as never, async () => {}),
+      await services.navigationController.listeners[0]!.interceptNavigation(undefined as never, async () => {}),
     ).toBe(false);
   });
 
   it('silences the debug-print channel and leaves the other two alone', async () => {
     install();
-    await start();
-    const { port } = await import('../platform/ports');
-    port('logging').debugPrint('dropped');
-    port('logging').console('kept');
+    const { services } = await start();
+    services.ports.get('logging').debugPrint('dropped');
+    services.ports.get('logging').console('kept');
     expect(logging.of('debugPrint')).toEqual([]);
     expect(logging.of('console')).toEqual(['kept']);
   });

@@ -4,14 +4,13 @@ import { initAds } from '../builder_base/services/ads/ads_init';
 import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
 import { EcommerceApiConfigContext } from '../builder_base/services/ecommerce_config';
 import { Analytics } from '../builder_base/services/firebase/analytics';
-import { ForegroundOverlay } from '../builder_base/services/foreground_overlay';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { RateApp } from '../builder_base/services/rate_app';
+import type { Services } from '../builder_base/services/services';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
-import { installPorts, port } from '../platform/ports';
+import type { Ports } from '../platform/ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { appModelFromManifest, type BuildOverrides } from './config/config_loader';
 import type { Manifest } from './config/manifest_schema';
+import { createServices } from './composition_root';
 import { MyApp } from './my_app';
 
 export const crashReportSampleRate = 0.1;
@@ -19,6 +18,8 @@ export const crashReportSampleRate = 0.1;
 export interface StartUpOptions {
   readonly manifest: Manifest;
   readonly overrides?: BuildOverrides;
+  /** The platform's ports, registered (main.tsx) or fakes (tests). */
+  readonly ports: Ports;
   /** Only a test build changes how many errors are sent. */
   readonly sampleRate?: number;
   /** Attaches the root to the screen; resolves once its first frame has been drawn. */
@@ -49,27 +50,30 @@ export function crashReportOptions(
  * (ads, the first screen, analytics) follows from the ads start-up's completion.
  * The returned `ready` resolves when all of it has run.
  */
-export async function startApp(options: StartUpOptions): Promise<{ appModel: AppModel; ready: Promise<void> }> {
+export async function startApp(
+  options: StartUpOptions,
+): Promise<{ appModel: AppModel; services: Services; ready: Promise<void> }> {
   // The browser needs no binding step: platform calls can be made at once.
-  const appointmentRepository = new AppointmentRepository();
+  // The dormant booking feature only opens the preferences store; nothing reads it.
+  new AppointmentRepository(options.ports.get('preferences'));
   const appModel = appModelFromManifest(options.manifest, options.overrides);
 
-  const logging = port('logging');
-  installPorts({
-    logging: {
-      console: (line) => logging.console(line),
-      developer: (message) => logging.developer(message),
-      debugPrint: () => {},
-    },
-  });
+  // A release build prints no debug lines.
+  const logging = options.ports.get('logging');
+  const services = createServices(
+    options.ports.with({
+      logging: {
+        console: (line) => logging.console(line),
+        developer: (message) => logging.developer(message),
+        debugPrint: () => {},
+      },
+    }),
+  );
 
-  const crashReportObserver = new CrashReportNavigatorObserver();
-  const crashReporter = port('crashReporter');
+  const crashReporter = services.ports.get('crashReporter');
   let ready!: Promise<void>;
-  await crashReporter.start(crashReportOptions(appModel, crashReportObserver, options.sampleRate), () => {
-    ready = initAds(appModel).then(() =>
-      afterAds(appModel, appointmentRepository, crashReportObserver, options.attach),
-    );
+  await crashReporter.start(crashReportOptions(appModel, services.crashReportObserver, options.sampleRate), () => {
+    ready = initAds(appModel, services).then(() => afterAds(appModel, services, options.attach));
   });
 
   crashReporter.configureScope({
@@ -81,32 +85,17 @@ export async function startApp(options: StartUpOptions): Promise<{ appModel: App
       versionCode: String(appModel.versionCode),
     },
   });
-  return { appModel, ready };
+  return { appModel, services, ready };
 }
 
-async function afterAds(
-  appModel: AppModel,
-  appointmentRepository: AppointmentRepository,
-  crashReportObserver: CrashReportNavigatorObserver,
-  attach: StartUpOptions['attach'],
-): Promise<void> {
-  const rateApp = new RateApp({
-    rateDialog: () => port('rateDialog'),
-    overlay: new ForegroundOverlay(),
-    log: (message) => port('logging').developer(message),
-  });
+async function afterAds(appModel: AppModel, services: Services, attach: StartUpOptions['attach']): Promise<void> {
   const firstFrame = attach(
     <EcommerceApiConfigContext.Provider value={null}>
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        crashReportObserver={crashReportObserver}
-        rateApp={rateApp}
-      />
+      <MyApp appModel={appModel} services={services} />
     </EcommerceApiConfigContext.Provider>,
   );
 
-  const agent = port('analyticsAgent');
+  const agent = services.ports.get('analyticsAgent');
   agent.configure({
     androidApiKey: appModel.flurryAndroidApiKey,
     iosApiKey: appModel.flurryIosApiKey,
@@ -124,15 +113,15 @@ async function afterAds(
 
   // Firebase waits for the first frame: none of it is needed to draw the first screen.
   await firstFrame;
-  await startFirebase(appModel);
+  await startFirebase(appModel, services);
 }
 
-async function startFirebase(appModel: AppModel): Promise<void> {
+async function startFirebase(appModel: AppModel, { ports, navigationController }: Services): Promise<void> {
   try {
-    const app = await port('firebase').initializeApp(appModel.firebaseOptions);
-    NavigationController.instance.listeners.push(Analytics.create(app));
+    const app = await ports.get('firebase').initializeApp(appModel.firebaseOptions);
+    navigationController.listeners.push(new Analytics(app, ports.get('preferences')));
   } catch (error) {
-    const logging = port('logging');
+    const logging = ports.get('logging');
     logging.developer('Firebase init(analytics) failed');
     logging.developer(error instanceof Error ? error.message : String(error));
   }

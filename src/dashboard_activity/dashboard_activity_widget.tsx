@@ -145,6 +145,7 @@ function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRe
     model.pinnedAppBar ? 1 : toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0),
   );
   const onSearch = useSearchCallback(model);
+  const appModel = useAppModel();
   return (
     <SliverAppBarWithSearchBar
       showLeading={model.leadingKind !== 'none'}
@@ -153,7 +154,7 @@ function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRe
         model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />
       }
       elevation={AppBarHelpers.elevation(theme)}
-      actions={<AppBarActions actions={actionsFor(model, { alwaysAbout: true })} menuNavigator={navigator} />}
+      actions={<AppBarActions actions={actionsFor(model, appModel, { alwaysAbout: true })} menuNavigator={navigator} />}
       onSearch={onSearch}
       pinned={model.pinnedAppBar}
       scrollOffset={offset}

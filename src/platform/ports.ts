@@ -30,31 +30,41 @@ export interface PlatformPorts {
 }
 
 export type PortName = keyof PlatformPorts;
-export type PortFactories = { [K in PortName]?: () => PlatformPorts[K] };
 
-const registered: Partial<PlatformPorts> = {};
+/** How each port is made; every port needs one, so the compiler checks a platform is complete. */
+export type PortFactories = { readonly [K in PortName]: (ports: Ports) => PlatformPorts[K] };
+
+/** The ports the app runs on. One instance, made at start-up (tests make their own). */
+export class Ports {
+  // registerPorts fills this map while the factories run, so later ones can use earlier ones.
+  constructor(private readonly found: Partial<PlatformPorts>) {}
+
+  /** The port; throws when none is there (its registration failed, or a test left it out). */
+  get<K extends PortName>(name: K): PlatformPorts[K] {
+    const found = this.found[name];
+    if (!found) throw new Error(`No ${name} component is registered`);
+    return found as PlatformPorts[K];
+  }
+
+  /** A copy with some ports replaced. */
+  with(replacements: Partial<PlatformPorts>): Ports {
+    return new Ports({ ...this.found, ...replacements });
+  }
+}
 
 /**
- * Registers implementations, each built by its factory. A factory that throws is reported on
- * the console and skipped, so one broken component does not stop the app.
+ * Builds every port, in the map's order; a factory may use the ports made before it. One that
+ * throws is reported on the console and left out, so one broken component does not stop the app.
  */
-export function registerPorts(factories: PortFactories): void {
+export function registerPorts(factories: PortFactories): Ports {
+  const found: Partial<PlatformPorts> = {};
+  const ports = new Ports(found);
   for (const name of Object.keys(factories) as PortName[]) {
     try {
-      (registered as Record<PortName, unknown>)[name] = factories[name]!();
+      (found as Record<PortName, unknown>)[name] = factories[name](ports);
     } catch (error) {
       console.error(`Registering the ${name} component failed`, error);
     }
   }
-}
-
-/** Replaces implementations outright (tests install fakes this way). */
-export function installPorts(ports: Partial<PlatformPorts>): void {
-  Object.assign(registered, ports);
-}
-
-export function port<K extends PortName>(name: K): PlatformPorts[K] {
-  const found = registered[name];
-  if (!found) throw new Error(`No ${name} component is registered`);
-  return found as PlatformPorts[K];
+  return new Ports({ ...found });
 }

@@ -3,7 +3,7 @@ import { createWebCrashReporter } from './crash_reporting/web';
 import { createWebDeviceLocale } from './device_locale/web';
 import { createWebFirebase } from './firebase/web';
 import { createWebLogging } from './logging/web';
-import { port, type PortFactories } from './ports';
+import type { PortFactories } from './ports';
 import { createWebPreferences } from './preferences/web';
 import { createWebRateDialog } from './rate_dialog/web';
 import { createWebShareSheet } from './share_sheet/web';
@@ -14,23 +14,23 @@ import { createWebVideoPlayer } from './video_player/web';
 import { createWebWebView } from './web_view/web';
 
 /** The browser implementations, in one explicit map. */
-export const webPorts: PortFactories = {
-  logging: createWebLogging,
-  crashReporter: createWebCrashReporter,
-  analyticsAgent: createWebAnalyticsAgent,
-  firebase: createWebFirebase,
+export const webPorts = {
+  logging: () => createWebLogging(),
+  crashReporter: () => createWebCrashReporter(),
+  analyticsAgent: () => createWebAnalyticsAgent(),
+  firebase: () => createWebFirebase(),
   preferences: () => createWebPreferences(),
-  deviceLocale: createWebDeviceLocale,
-  temporaryFiles: createWebTemporaryFiles,
-  shareSheet: () => createWebShareSheet(port('temporaryFiles')),
-  webView: createWebWebView,
+  deviceLocale: () => createWebDeviceLocale(),
+  temporaryFiles: () => createWebTemporaryFiles(),
+  shareSheet: (ports) => createWebShareSheet(ports.get('temporaryFiles')),
+  webView: () => createWebWebView(),
   urlLauncher: () => createWebUrlLauncher(),
-  rateDialog: () =>
+  rateDialog: (ports) =>
     createWebRateDialog({
-      preferences: port('preferences'),
-      urlLauncher: port('urlLauncher'),
-      log: (message) => port('logging').developer(message),
+      preferences: ports.get('preferences'),
+      urlLauncher: ports.get('urlLauncher'),
+      log: (message) => ports.get('logging').developer(message),
     }),
   videoPlayer: () => createWebVideoPlayer({ apiUrl: import.meta.env.VITE_VIDEO_PLAYER_API_URL || undefined }),
   videoDetails: () => createWebVideoDetails({ urlTemplate: import.meta.env.VITE_VIDEO_DETAILS_URL || undefined }),
-};
+} satisfies PortFactories;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
-import { port } from '../platform/ports';
+import { usePort } from '../builder_base/services/services';
 import type { WebViewProps } from '../platform/web_view';
 import { loadReactions, type LoadingPage, type LoadReactions } from './load_reactions';
 
@@ -13,7 +13,7 @@ export type PageWebViewProps = Omit<WebViewProps, keyof LoadReactions> & { reado
  */
 export function PageWebView({ page, ...props }: PageWebViewProps) {
   const [unavailable, setUnavailable] = useState(false);
-  const { View } = port('webView');
+  const { View } = usePort('webView');
   const retry = () => {
     setUnavailable(false);
     // Back to the page that failed (the error page's entry stands after it) and load it again.

@@ -1,5 +1,4 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
-import { port } from '../platform/ports';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { WebViewModel } from './web_view_model';
 
@@ -10,5 +9,5 @@ export const webViewActivity = defineActivityKind({
   buildModel: (entry, common) => new WebViewModel({ ...common, initialUrl: entry.initialUrl }),
   screen: lazyComponent(() => import('./web_view_activity_widget')),
   // The web view's code comes side by side with the screen's.
-  preload: () => port('webView').preload(),
+  preload: ({ ports }) => ports.get('webView').preload(),
 });

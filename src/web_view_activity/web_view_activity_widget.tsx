@@ -3,8 +3,8 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useOpenActivity } from '../builder_base/helpers/use_open_activity';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
-import { port } from '../platform/ports';
-import type { NavigationDecision, WebViewSettings } from '../platform/web_view';
+import { useServices } from '../builder_base/services/services';
+import type { NavigationDecision, WebViewPort, WebViewSettings } from '../platform/web_view';
 import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken, useBloc } from '../toolkit/state';
 import { errorPageAsset } from './error_page';
@@ -40,8 +40,14 @@ function pushPage(navigator: Navigator, model: WebViewModel): void {
   );
 }
 
-async function openPackagedPage(model: WebViewModel, assetPath: string, navigator: Navigator, isShown: () => boolean) {
-  if (await port('webView').assetExists(assetPath)) pushPage(navigator, model.copyWith({ initialUrl: assetPath }));
+async function openPackagedPage(
+  webView: WebViewPort,
+  model: WebViewModel,
+  assetPath: string,
+  navigator: Navigator,
+  isShown: () => boolean,
+) {
+  if (await webView.assetExists(assetPath)) pushPage(navigator, model.copyWith({ initialUrl: assetPath }));
   else if (isShown()) pushPage(navigator, model.copyWith({ initialUrl: errorPageAsset }));
 }
 
@@ -51,6 +57,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   const route = useRoute();
   const appModel = useAppModel();
   const openActivity = useOpenActivity();
+  const { ports } = useServices();
   const [framed] = useState(() => model.copyWith({ appBarActions: [...model.appBarActions] }));
   const isShown = () => route.status === 'active' && navigator.isCurrent(route);
 
@@ -70,20 +77,20 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       case 'nothing':
         return;
       case 'launch':
-        void launchExternal(effect.url);
+        void launchExternal(ports.get('urlLauncher'), effect.url);
         return;
       case 'openActivity':
         openActivity(effect.model);
         return;
       case 'openPage':
-        void openPackagedPage(effect.model, effect.assetPath, navigator, isShown);
+        void openPackagedPage(ports.get('webView'), effect.model, effect.assetPath, navigator, isShown);
     }
   };
 
   const onNavigation = (url: string): NavigationDecision => {
     const outcome = decideUrl(url, (target) => appModel.findModel(target));
     if (outcome.answer === 'allow') {
-      if (outcome.developerLog) port('logging').developer(outcome.developerLog);
+      if (outcome.developerLog) ports.get('logging').developer(outcome.developerLog);
       return 'allow';
     }
     run(outcome.effect);

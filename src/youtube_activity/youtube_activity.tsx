@@ -1,5 +1,4 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
-import { port } from '../platform/ports';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { YoutubeActivityType, YoutubeModel } from './youtube_model';
 
@@ -20,5 +19,5 @@ export const youtubeActivity = defineActivityKind({
     }),
   screen: lazyComponent(() => import('./youtube_video_widget')),
   // The player's code with the screen's; the platform's script starts loading as well.
-  preload: () => port('videoPlayer').preload(),
+  preload: ({ ports }) => ports.get('videoPlayer').preload(),
 });

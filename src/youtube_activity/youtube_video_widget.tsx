@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { port } from '../platform/ports';
+import { useServices } from '../builder_base/services/services';
 import type { FullScreenOptions, PlayerParams, VideoPlayerController } from '../platform/video_player';
 import { argbToCss } from '../toolkit/color';
 import { BlocProvider, useBloc } from '../toolkit/state';
@@ -44,7 +44,8 @@ const fullScreenOptions: FullScreenOptions = {
 /** The video screen: the player, the video's title and description, and the playback controls. */
 export default function YoutubeVideoWidget({ model }: { model: YoutubeModel }) {
   const [video] = useState(() => YoutubeVideoModel.fromUrl(model.videoUrl));
-  const [_controller] = useState(() => port('videoPlayer').createController(playerParams));
+  const { ports } = useServices();
+  const [_controller] = useState(() => ports.get('videoPlayer').createController(playerParams));
 
   useEffect(() => {
     const release = _controller.retain();
@@ -56,10 +57,13 @@ export default function YoutubeVideoWidget({ model }: { model: YoutubeModel }) {
   return (
     <BlocProvider
       token={youtubeVideoActivityCubitToken}
-      create={() => new YoutubeVideoActivityCubit(_controller, (line) => port('logging').developer(line))}
+      create={() => new YoutubeVideoActivityCubit(_controller, (line) => ports.get('logging').developer(line))}
     >
       <BlocProvider token={youtubeProgressCubitToken} create={() => new YoutubeProgressCubit(_controller)}>
-        <BlocProvider token={videoDescriptionCubitToken} create={() => new VideoDescriptionCubit(port('videoDetails'))}>
+        <BlocProvider
+          token={videoDescriptionCubitToken}
+          create={() => new VideoDescriptionCubit(ports.get('videoDetails'))}
+        >
           <DescriptionFetch videoId={video.videoId} />
           <PlayerAndLayout model={model} controller={_controller} />
         </BlocProvider>
@@ -81,7 +85,7 @@ function DescriptionFetch({ videoId }: { videoId: string }) {
 }
 
 function PlayerAndLayout({ model, controller }: { model: YoutubeModel; controller: VideoPlayerController }) {
-  const { Frame } = port('videoPlayer');
+  const { Frame } = useServices().ports.get('videoPlayer');
   const layout = (player: ReactNode) => <NormalLayout model={model} player={player} />;
   return (
     <Suspense fallback={layout(<div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />)}>

@@ -10,7 +10,6 @@ import type { AppBarAction } from '../../builder_base/models/app_bar_action';
 import { AppModel } from '../../builder_base/models/app_model';
 import type { BuildOverrides } from '../../builder_base/models/build_overrides';
 import type { AdPlacement, AdUnit } from '../../builder_base/services/ads/ad_units';
-import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import {
   ActivityCard,
@@ -127,10 +126,10 @@ function appBarActions(
     id: `${entry.route}#action-${i}`,
     label: action.label,
     icon: { kind: 'font', icon: action.icon },
-    onSelected: ({ navigator }) => {
+    onSelected: ({ navigator, services }) => {
       const target = findModel(action.opens);
       if (!target) throw new ConfigurationError(`No activity has the route "${action.opens}"`);
-      return NavigationController.instance.openActivity(target, navigator);
+      return services.navigationController.openActivity(target, navigator);
     },
   }));
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { z } from 'zod';
 import type { BuildOverrides } from '../models/build_overrides';
+import type { Services } from '../services/services';
 import type { BaseActivityModel, BaseActivityModelFields } from './base_activity_model';
 import type { ManifestFields } from './manifest_fields';
 
@@ -9,6 +10,9 @@ export interface ActivityScreen<M> {
   readonly LazyComponent: ComponentType<{ model: M }>;
   preload(): Promise<void>;
 }
+
+/** The name of the kind the app bar's About action opens. */
+export const aboutKind = 'about';
 
 /** What building a model may draw on besides the manifest entry. */
 export interface ModelContext {
@@ -28,7 +32,7 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
   readonly buildModel: (entry: z.output<z.ZodObject<S>>, common: BaseActivityModelFields, context: ModelContext) => M;
   readonly screen: ActivityScreen<M>;
   /** What the screen needs besides its code before it is pushed. */
-  readonly preload?: () => Promise<void>;
+  readonly preload?: (services: Services) => Promise<void>;
 }
 
 /** Any registered kind, as code that works with every kind sees it. */
@@ -41,7 +45,7 @@ export interface AnyActivityKind {
   readonly buildModel: (entry: any, common: BaseActivityModelFields, context: ModelContext) => BaseActivityModel;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly screen: ActivityScreen<any>;
-  readonly preload?: () => Promise<void>;
+  readonly preload?: (services: Services) => Promise<void>;
 }
 
 /** Types a kind's descriptor; the entry handed to `buildModel` follows from `schema`. */

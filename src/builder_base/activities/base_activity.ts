@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { AppModel } from '../models/app_model';
+import type { Services } from '../services/services';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { AnyActivityKind } from './activity_kind';
 import type { BaseActivityModel } from './base_activity_model';
@@ -17,8 +18,8 @@ export class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
   ) {}
 
   /** Loads what the screen needs (its code, for kinds that are not in the first bundle). */
-  async preload(): Promise<void> {
-    await Promise.all([this.kind.screen.preload(), this.kind.preload?.()]);
+  async preload(services: Services): Promise<void> {
+    await Promise.all([this.kind.screen.preload(), this.kind.preload?.(services)]);
   }
 
   /**

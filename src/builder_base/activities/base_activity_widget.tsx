@@ -4,6 +4,7 @@ import { safeArea } from '../../toolkit/layout';
 import { useAppTheme } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from './base_activity_model';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
+import { useAppModel } from '../models/app_model_context';
 import { useSearchCallback, useSearchResultsShown } from '../services/search/screen_search';
 import { ScreenSearchScope } from '../services/search/search_scope';
 import { actionsFor, AppBarActions } from '../widgets/app_bar/app_bar_actions';
@@ -44,6 +45,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
 function FramedContent({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const theme = useAppTheme();
   const onSearch = useSearchCallback(model);
+  const appModel = useAppModel();
   return (
     <>
       <AppBarWithSearchBar
@@ -53,7 +55,7 @@ function FramedContent({ model, children }: { model: BaseActivityModel; children
           model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />
         }
         elevation={AppBarHelpers.elevation(theme)}
-        actions={<AppBarActions actions={actionsFor(model)} />}
+        actions={<AppBarActions actions={actionsFor(model, appModel)} />}
         onSearch={onSearch}
       />
       <ContentOrResults>{children}</ContentOrResults>

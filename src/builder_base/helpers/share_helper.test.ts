@@ -1,24 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeShareSheet } from '../../../test/fakes/share_sheet';
 import { FakeTemporaryFiles } from '../../../test/fakes/temporary_files';
-import { installPorts } from '../../platform/ports';
+import { Ports } from '../../platform/ports';
 import { PlatformUnavailableError } from '../../platform/unavailable';
 import { ShareHelper, mimeTypeForFileName } from './share_helper';
 
 let files: FakeTemporaryFiles;
 let sheet: FakeShareSheet;
+let ports: Ports;
 
 beforeEach(() => {
   files = new FakeTemporaryFiles();
   sheet = new FakeShareSheet();
-  installPorts({ temporaryFiles: files, shareSheet: sheet });
+  ports = new Ports({ temporaryFiles: files, shareSheet: sheet });
 });
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 describe('ShareHelper.shareImage', () => {
   it('writes the file into the temporary directory and shares that single file', async () => {
-    await ShareHelper.shareImage(bytes(1, 2, 3), 'Heron at dawn.jpg');
+    await ShareHelper.shareImage(ports, bytes(1, 2, 3), 'Heron at dawn.jpg');
 
     expect([...files.files.keys()]).toEqual(['/tmp/Heron at dawn.jpg']);
     expect(files.files.get('/tmp/Heron at dawn.jpg')).toEqual(bytes(1, 2, 3));
@@ -26,8 +27,8 @@ describe('ShareHelper.shareImage', () => {
   });
 
   it('replaces the earlier file when the same name is shared twice', async () => {
-    await ShareHelper.shareImage(bytes(1, 1, 1, 1), 'photo.png');
-    await ShareHelper.shareImage(bytes(2), 'photo.png');
+    await ShareHelper.shareImage(ports, bytes(1, 1, 1, 1), 'photo.png');
+    await ShareHelper.shareImage(ports, bytes(2), 'photo.png');
 
     expect(files.files.size).toBe(1);
     expect(files.files.get('/tmp/photo.png')).toEqual(bytes(2));
@@ -36,20 +37,20 @@ describe('ShareHelper.shareImage', () => {
   });
 
   it('shares a file of unknown kind as application/octet-stream', async () => {
-    await ShareHelper.shareImage(bytes(0), 'data.xyz');
+    await ShareHelper.shareImage(ports, bytes(0), 'data.xyz');
     expect(sheet.shared[0]![0]!.mimeType).toBe('application/octet-stream');
   });
 
   it('does not double the separator when the directory ends in a slash', async () => {
     files.directory = '/cache/';
-    await ShareHelper.shareImage(bytes(0), 'a.gif');
+    await ShareHelper.shareImage(ports, bytes(0), 'a.gif');
     expect([...files.files.keys()]).toEqual(['/cache/a.gif']);
   });
 
   describe('failures reach the caller', () => {
     it('rejects when there is no temporary directory, before writing or sharing', async () => {
       files.directory = '';
-      await expect(ShareHelper.shareImage(bytes(1), 'a.jpg')).rejects.toThrow(/temporary directory/);
+      await expect(ShareHelper.shareImage(ports, bytes(1), 'a.jpg')).rejects.toThrow(/temporary directory/);
       expect(files.files.size).toBe(0);
       expect(sheet.shared).toEqual([]);
     });
@@ -64,7 +65,7 @@ describe('ShareHelper.shareImage', () => {
       ['the share sheet', new PlatformUnavailableError('shareSheet', 'cannot share files'), (e) => (sheet.error = e)],
     ])('passes on an error from %s unchanged', async (_step, error, breakIt) => {
       breakIt(error);
-      await expect(ShareHelper.shareImage(bytes(1), 'a.jpg')).rejects.toBe(error);
+      await expect(ShareHelper.shareImage(ports, bytes(1), 'a.jpg')).rejects.toBe(error);
       expect(sheet.shared).toEqual([]);
     });
   });
@@ -72,14 +73,14 @@ describe('ShareHelper.shareImage', () => {
   it.each(['', '.', '..', '../escape.jpg', 'sub/photo.jpg', '/etc/passwd', 'dir\\photo.jpg', '..\\up.png', 'a\0.jpg'])(
     'rejects the unsafe name %j and writes nothing',
     async (name) => {
-      await expect(ShareHelper.shareImage(bytes(1), name)).rejects.toThrow(/Cannot share a file named/);
+      await expect(ShareHelper.shareImage(ports, bytes(1), name)).rejects.toThrow(/Cannot share a file named/);
       expect(files.files.size).toBe(0);
       expect(sheet.shared).toEqual([]);
     },
   );
 
   it('accepts names that merely contain dots', async () => {
-    await ShareHelper.shareImage(bytes(1), '...and more..png');
+    await ShareHelper.shareImage(ports, bytes(1), '...and more..png');
     expect([...files.files.keys()]).toEqual(['/tmp/...and more..png']);
   });
 });

@@ -1,4 +1,4 @@
-import { port } from '../../platform/ports';
+import type { Ports } from '../../platform/ports';
 
 const mimeTypes: ReadonlyMap<string, string> = new Map([
   ['jpg', 'image/jpeg'],
@@ -43,12 +43,12 @@ export class ShareHelper {
    * Writes the bytes to the temporary directory under `name` (replacing any earlier file of
    * that name) and opens the share sheet with that file. Every failure rejects.
    */
-  static async shareImage(bytes: Uint8Array, name: string): Promise<void> {
+  static async shareImage(ports: Ports, bytes: Uint8Array, name: string): Promise<void> {
     assertPlainFileName(name);
-    const directory = await port('temporaryFiles').getTemporaryDirectory();
+    const directory = await ports.get('temporaryFiles').getTemporaryDirectory();
     if (!directory) throw new Error('There is no temporary directory to share the file from');
     const path = `${directory.replace(/\/+$/, '')}/${name}`;
-    await port('temporaryFiles').writeFile(path, bytes);
-    await port('shareSheet').shareFiles([{ path, mimeType: mimeTypeForFileName(name) }]);
+    await ports.get('temporaryFiles').writeFile(path, bytes);
+    await ports.get('shareSheet').shareFiles([{ path, mimeType: mimeTypeForFileName(name) }]);
   }
 }

@@ -1,19 +1,20 @@
 import { useCallback } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { NavigationController } from '../services/navigation_controller';
+import { useServices } from '../services/services';
 import { useFailureNotice } from '../widgets/failure_notice';
 
 /** Opens an activity through the navigation controller; a navigation that fails twice is shown to the user. */
 export function useOpenActivity(): (model: BaseActivityModel) => void {
   const navigator = useNavigator();
   const notify = useFailureNotice();
+  const { navigationController } = useServices();
   return useCallback(
     (model: BaseActivityModel) => {
-      NavigationController.instance
+      navigationController
         .openActivity(model, navigator)
         .catch(() => notify(`Couldn't open “${model.title}”. Check your connection and try again.`));
     },
-    [navigator, notify],
+    [navigator, notify, navigationController],
   );
 }

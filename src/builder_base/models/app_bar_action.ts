@@ -1,11 +1,13 @@
 import type { AppModel } from './app_model';
 import type { Navigator } from '../../toolkit/navigator';
 import type { IconData } from '../activities/base_activity_model';
+import type { Services } from '../services/services';
 
-/** What an action's operation may use: the app-bar's navigator, the app, and the search bar of the screen. */
+/** What an action's operation may use: the app-bar's navigator, the app, its services, the screen's search bar. */
 export interface AppBarActionContext {
   readonly navigator: Navigator;
   readonly appModel: AppModel;
+  readonly services: Services;
   readonly openSearch?: () => void;
 }
 

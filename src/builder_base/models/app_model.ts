@@ -65,6 +65,11 @@ export class AppModel implements AppModelFields {
     return this.activityList.find((activity) => activity.model.route === route);
   }
 
+  /** The first activity of a kind (by the manifest's kind name). */
+  findActivityOfKind(kind: string): BaseActivity | undefined {
+    return this.activityList.find((activity) => activity.kind.kind === kind);
+  }
+
   findModel(route: string): BaseActivityModel | undefined {
     return this.findActivity(route)?.model;
   }

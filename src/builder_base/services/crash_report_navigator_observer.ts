@@ -1,11 +1,13 @@
 import type { NavigatorObserver, Route } from '../../toolkit/navigator';
-import { port } from '../../platform/ports';
+import type { Ports } from '../../platform/ports';
 
 const describe = (route?: Route) => route?.name ?? (route ? `(${route.kind})` : '(none)');
 
 /** Records navigation breadcrumbs and remembers the page on top, which crash reports carry as "activity". */
 export class CrashReportNavigatorObserver implements NavigatorObserver {
   private readonly pages: Route[] = [];
+
+  constructor(private readonly ports: Ports) {}
 
   /** Route of the page on top, or undefined before the first page. */
   get currentActivity(): string | undefined {
@@ -41,7 +43,7 @@ export class CrashReportNavigatorObserver implements NavigatorObserver {
 
   private record(state: string, from: Route | undefined, to: Route | undefined): void {
     try {
-      port('crashReporter').addBreadcrumb({
+      this.ports.get('crashReporter').addBreadcrumb({
         category: 'navigation',
         message: `${state} ${describe(from)} -> ${describe(to)}`,
         data: { state, from: describe(from), to: describe(to) },

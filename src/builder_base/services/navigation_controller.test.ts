@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPorts } from '../../platform/ports';
+import { Ports } from '../../platform/ports';
 import { RecordingAnalyticsAgent, RecordingCrashReporter } from '../../../test/fakes/recording_ports';
 import { webPage } from '../../../test/fixtures/models';
 import type { BaseActivityModel } from '../activities/base_activity_model';
@@ -13,8 +13,7 @@ const to = webPage();
 beforeEach(() => {
   agent = new RecordingAnalyticsAgent();
   crashes = new RecordingCrashReporter();
-  installPorts({ analyticsAgent: agent, crashReporter: crashes });
-  controller = new NavigationController();
+  controller = new NavigationController(new Ports({ analyticsAgent: agent, crashReporter: crashes }));
 });
 
 const passing = (onNavigation: (to: BaseActivityModel) => void = () => {}): NavigationListener => ({

@@ -1,6 +1,6 @@
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { Navigator, Route } from '../../toolkit/navigator';
-import { port } from '../../platform/ports';
+import type { Ports } from '../../platform/ports';
 
 export interface NavigationListener {
   /** True: the listener takes the navigation over and calls `proceed` itself, later or never. */
@@ -11,11 +11,7 @@ export interface NavigationListener {
 
 /** Every move between activities passes through here. */
 export class NavigationController {
-  private static _instance?: NavigationController;
-
-  static get instance(): NavigationController {
-    return (NavigationController._instance ??= new NavigationController());
-  }
+  constructor(private readonly ports: Ports) {}
 
   /** Appended at start-up, never removed. */
   readonly listeners: NavigationListener[] = [];
@@ -25,7 +21,7 @@ export class NavigationController {
     const listeners = [...this.listeners];
     const proceed = async (): Promise<void> => {
       try {
-        port('analyticsAgent').logEvent('v3-navigation', { to: to.kindName });
+        this.ports.get('analyticsAgent').logEvent('v3-navigation', { to: to.kindName });
       } catch {
         // Usage events never stand in the way of a navigation.
       }
@@ -40,7 +36,9 @@ export class NavigationController {
       }
       if (!takenOver) await proceed();
     } catch (error) {
-      await port('crashReporter').captureError(error, { exception: `Error when navigating to ${String(to)}` });
+      await this.ports
+        .get('crashReporter')
+        .captureError(error, { exception: `Error when navigating to ${String(to)}` });
       // A listener that took over owns the navigation; running it here too would push twice.
       if (!takenOver) await proceed();
     }

@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import type { RateDialogComponent, RateDialogPort } from '../../platform/rate_dialog';
 import type { Navigator } from '../../toolkit/navigator';
 import type { AppModel } from '../models/app_model';
@@ -107,6 +106,3 @@ export class RateApp {
     this.options.log?.(`${message}: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
-
-/** The start's rate prompt, for the screens that ask it after each frame; none in tests that leave it out. */
-export const RateAppScope = createContext<RateApp | null>(null);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { assetUrl } from '../../platform/asset_bundle';
 import { argbToCss } from '../../toolkit/color';
 import { popupRoute, useNavigator } from '../../toolkit/navigator';
@@ -6,7 +6,7 @@ import { ThemeScope } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
 import { GamificationBuilder } from '../services/gamification/gamification_cubit';
-import { RateAppScope, type RateApp } from '../services/rate_app';
+import { useServices } from '../services/services';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { ScreenDrawerContext } from './drawer/screen_drawer';
 
@@ -17,13 +17,11 @@ function BottomArea({ showBannerAds }: { showBannerAds: boolean }) {
   return showBannerAds ? <div data-slot="bottom-banner" style={{ flex: 'none' }} /> : null;
 }
 
-const noPrompt = () => () => {};
-
 /** Asks the rate prompt after each frame, and once more when it becomes ready. */
 function useRatePromptAfterEachFrame() {
   const navigator = useNavigator();
-  const rateApp: RateApp | null = useContext(RateAppScope);
-  useSyncExternalStore(rateApp?.subscribe ?? noPrompt, () => rateApp?.ready ?? false);
+  const { rateApp } = useServices();
+  useSyncExternalStore(rateApp.subscribe, () => rateApp.ready);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -32,7 +30,7 @@ function useRatePromptAfterEachFrame() {
     };
   }, []);
   useEffect(() => {
-    rateApp?.showIfDue({ navigator, mounted: () => mounted.current });
+    rateApp.showIfDue({ navigator, mounted: () => mounted.current });
   });
 }
 

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
-import { Component, type ReactNode } from 'react';
-import { port } from '../../platform/ports';
+import { Component, type ContextType, type ReactNode } from 'react';
+import { ServicesContext } from '../services/services';
 import { useNavigator } from '../../toolkit/navigator';
 
 interface Props {
@@ -10,6 +10,8 @@ interface Props {
 
 /** Keeps a screen that fails to build from blanking the app: it shows a plain panel and reports the error. */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  static override contextType = ServicesContext;
+  declare context: ContextType<typeof ServicesContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -17,8 +19,12 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: Error) {
-    void port('crashReporter')
-      .captureError(error, { screen: `Screen ${this.props.route} failed to build` })
+    void Promise.resolve()
+      .then(() =>
+        this.context!.ports.get('crashReporter').captureError(error, {
+          screen: `Screen ${this.props.route} failed to build`,
+        }),
+      )
       .catch(() => {});
   }
 

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryPreferences } from '../../../test/fakes/recording_ports';
 import { FakeUrlLauncher } from '../../../test/fakes/url_launcher';
-import { memoryHistory, Navigator, NavigatorView } from '../../toolkit/navigator';
+import { Navigator, NavigatorView } from '../../toolkit/navigator';
+import { memoryHistory } from '../../../test/fakes/memory_history';
 import { createWebRateDialog, storePageUrl } from './web';
 
 const day = 24 * 60 * 60 * 1000;

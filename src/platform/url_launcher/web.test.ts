@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createWebUrlLauncher, urlLaunchEvent } from './web';
+import { createWebUrlLauncher } from './web';
 
 function fakeWindow() {
   const seen: string[] = [];
   const win = {
     open: (url: string, target: string, features: string) => seen.push(`open ${url} ${target} ${features}`),
-    dispatchEvent: (event: CustomEvent<{ url: string }>) => seen.push(`${event.type} ${event.detail.url}`),
     document: {
       createElement: () => ({
         href: '',
@@ -33,16 +32,14 @@ describe('the browser URL launcher', () => {
     await expect(createWebUrlLauncher(fakeWindow().win).canLaunch(url)).resolves.toBe(expected);
   });
 
-  it('opens web addresses in a new tab and hands the rest to the system, announcing each', async () => {
+  it('opens web addresses in a new tab and hands the rest to the system', async () => {
     const { win, seen } = fakeWindow();
     const launcher = createWebUrlLauncher(win);
     await expect(launcher.launch('https://example.com/a')).resolves.toBe(true);
     await expect(launcher.launch('tel:+15550100')).resolves.toBe(true);
     await expect(launcher.launch('market://details?id=x')).resolves.toBe(false);
     expect(seen).toEqual([
-      `${urlLaunchEvent} https://example.com/a`,
       'open https://example.com/a _blank noopener,noreferrer',
-      `${urlLaunchEvent} tel:+15550100`,
       'follow tel:+15550100 rel=noopener',
     ]);
   });

@@ -1,8 +1,5 @@
 import type { UrlLauncherPort } from './index';
 
-/** Fired on the window for each address handed outside the app, so others can observe it. */
-export const urlLaunchEvent = 'app-url-launch';
-
 const newTab = new Set(['http:', 'https:']);
 const systemHandler = new Set(['mailto:', 'tel:', 'sms:']);
 
@@ -27,7 +24,6 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncherPort {
     canLaunch: async (url) => canLaunch(url),
     async launch(url) {
       if (!canLaunch(url)) return false;
-      win.dispatchEvent(new CustomEvent(urlLaunchEvent, { detail: { url } }));
       if (newTab.has(schemeOf(url)!)) {
         // With noopener the call returns null even when the tab opened.
         win.open(url, '_blank', 'noopener,noreferrer');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHistory, type HistoryPort, type MemoryHistory } from './history';
+import type { HistoryPort } from './history';
+import { memoryHistory, type MemoryHistory } from '../../../test/fakes/memory_history';
 import { HistorySync } from './history_sync';
 import { namedRouteAddresses, Navigator } from './navigator';
 import { pageRoute, popupRoute } from './route';

@@ -16,7 +16,7 @@ export {
   type RouteEntry,
   type RouteTable,
 } from './navigator';
-export { browserHistory, memoryHistory, type HistoryPort, type MemoryHistory } from './history';
+export { browserHistory, type HistoryPort } from './history';
 export { HistorySync, recordedNames, type EntryNames, type HistorySyncOptions, type SyncedStack } from './history_sync';
 export { NavigatorContext, RouteContext, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
 export { NavigatorView } from './navigator_view';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
-import { memoryHistory } from './history';
+import { memoryHistory } from '../../../test/fakes/memory_history';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { pageRoute, popupRoute } from './route';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPorts } from '../../../platform/ports';
+import { Ports } from '../../../platform/ports';
 import { Navigator, pageRoute, popupRoute } from '../../../toolkit/navigator';
 import { RecordingAnalyticsAgent, RecordingCrashReporter } from '../../../../test/fakes/recording_ports';
 import { dashboard, webPage } from '../../../../test/fixtures/models';
@@ -10,10 +10,11 @@ import { InterstitialPopNavigatorObserver } from './interstitial_navigator_obser
 describe('InterstitialPopNavigatorObserver', () => {
   it('reports each page the user leaves as a navigation to its model, and nothing else', async () => {
     const agent = new RecordingAnalyticsAgent();
-    installPorts({ analyticsAgent: agent, crashReporter: new RecordingCrashReporter() });
     const start = dashboard('/dashboard_start');
     const page = webPage('/custompage_1');
-    const controller = new NavigationController();
+    const controller = new NavigationController(
+      new Ports({ analyticsAgent: agent, crashReporter: new RecordingCrashReporter() }),
+    );
     const navigator = new Navigator({
       routes: new Map([
         [start.route, { build: () => 'start' }],

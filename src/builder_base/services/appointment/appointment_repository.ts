@@ -1,4 +1,4 @@
-import { port } from '../../../platform/ports';
+import type { PreferencesPort } from '../../../platform/preferences';
 import { Cubit } from '../../../toolkit/state';
 
 /** Settings of the booking service; switched off, every text empty. */
@@ -31,11 +31,9 @@ export class AppointmentRepository {
   };
   readonly cache = new AppointmentCache();
 
-  constructor() {
+  constructor(preferences: PreferencesPort) {
     // Opening the preferences store once loads its values; nothing here reads them.
-    void port('preferences')
-      .get('appointment')
-      .catch(() => undefined);
+    void preferences.get('appointment').catch(() => undefined);
   }
 }
 

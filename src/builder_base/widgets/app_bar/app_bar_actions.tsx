@@ -7,11 +7,15 @@ import { lazyComponent } from '../../../toolkit/lazy_component';
 import { popupRoute, useNavigator, type Navigator } from '../../../toolkit/navigator';
 import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
 import { argbToCss } from '../../../toolkit/color';
+import { aboutKind } from '../../activities/activity_kind';
+import { ConfigurationError } from '../../activities/base_activity';
 import { SearchType, type BaseActivityModel } from '../../activities/base_activity_model';
+import type { AppModel } from '../../models/app_model';
 import type { AppBarAction, AppBarActionContext } from '../../models/app_bar_action';
 import { useAppModel } from '../../models/app_model_context';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../../services/search/search_scope';
+import { useServices } from '../../services/services';
 import { FontIcon } from '../font_icon';
 
 const overflowMenu = lazyComponent(() => import('./overflow_menu'));
@@ -23,20 +27,25 @@ export const SearchButton: AppBarAction = {
   onSelected: ({ openSearch }) => openSearch?.(),
 };
 
-/** Opens "/about" directly: no listeners, no interstitial, no usage event. */
+/** Opens the About screen directly: no listeners, no interstitial, no usage event. */
 export const AboutButton: AppBarAction = {
   id: 'about',
   label: 'About',
   icon: { kind: 'about' },
-  onSelected: ({ navigator }) => navigator.pushNamed('/about').then(() => undefined),
+  onSelected: async ({ navigator, appModel }) => {
+    const about = appModel.findActivityOfKind(aboutKind);
+    if (!about) throw new ConfigurationError('The app has no About screen');
+    await navigator.pushNamed(about.model.route);
+  },
 };
 
-/** Search when the screen searches, then the model's own actions, then About (left out on About screens). */
-export function actionsFor(model: BaseActivityModel, { alwaysAbout = false } = {}): AppBarAction[] {
+/** Search when the screen searches, then the model's own actions, then About (left out on the About screen). */
+export function actionsFor(model: BaseActivityModel, appModel: AppModel, { alwaysAbout = false } = {}): AppBarAction[] {
+  const onAbout = appModel.findActivityOfKind(aboutKind)?.model.route === model.route;
   return [
     ...(model.searchType !== SearchType.none ? [SearchButton] : []),
     ...model.appBarActions,
-    ...(alwaysAbout || !model.route.includes('/about') ? [AboutButton] : []),
+    ...(alwaysAbout || !onAbout ? [AboutButton] : []),
   ];
 }
 
@@ -75,12 +84,14 @@ export function AppBarActions({
 }) {
   const ownNavigator = useNavigator();
   const appModel = useAppModel();
+  const services = useServices();
   const theme = useAppTheme();
   const searchBar = useSearchBarBloc();
   const iconSize = theme.appBarTheme.iconSize;
   const context: AppBarActionContext = {
     navigator: ownNavigator,
     appModel,
+    services,
     openSearch: openSearch ?? (searchBar ? () => searchBar.add(new OpenSearchBarEvent()) : undefined),
   };
   const overflow = actions.length >= 4;

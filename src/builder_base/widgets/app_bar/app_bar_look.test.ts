@@ -4,6 +4,9 @@ import { SearchType } from '../../activities/base_activity_model';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarHelpers } from '../../helpers/app_bar_helpers';
 import { actionsFor } from './app_bar_actions';
+import { aboutKind, type AnyActivityKind } from '../../activities/activity_kind';
+import { BaseActivity } from '../../activities/base_activity';
+import { AppModel, type AppModelFields } from '../../models/app_model';
 import { collapsingAppBarLook } from './sliver_app_bar_with_search_bar';
 import type { AppTheme } from '../../../toolkit/theme';
 
@@ -41,6 +44,11 @@ describe('AppBarHelpers.elevation', () => {
 describe('actionsFor', () => {
   const own: AppBarAction = { id: 'own', label: 'Share', icon: { kind: 'search' }, onSelected: () => {} };
   const labels = (actions: AppBarAction[]) => actions.map((a) => a.label);
+  // The About kind by its name alone: the framework knows no kind's code.
+  const about = webPage('/info_1');
+  const app = new AppModel({
+    activityList: [new BaseActivity({ kind: aboutKind } as AnyActivityKind, about, new Map())],
+  } as unknown as AppModelFields);
   it.each([
     ['a page without search or actions', webPage(), {}, ['About']],
     [
@@ -49,9 +57,10 @@ describe('actionsFor', () => {
       {},
       ['Search', 'Share', 'About'],
     ],
-    ['the About screen', webPage('/about'), {}, []],
-    ['a dashboard, which always has About', dashboard('/about/x'), { alwaysAbout: true }, ['About']],
+    ['the About screen, whatever its route', about, {}, []],
+    ['a page whose route only looks like About’s', webPage('/about'), {}, ['About']],
+    ['a dashboard, which always has About', dashboard(about.route), { alwaysAbout: true }, ['About']],
   ])('%s', (_name, model, options, expected) => {
-    expect(labels(actionsFor(model, options))).toEqual(expected);
+    expect(labels(actionsFor(model, app, options))).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { webPage } from '../../../../test/fixtures/models';
+import { testServices, WithServices } from '../../../../test/services';
 import DashboardSearchResults from '../../../dashboard_activity/dashboard_search_results';
 import { parseArgb } from '../../../toolkit/color';
 import { Navigator, NavigatorContext } from '../../../toolkit/navigator';
@@ -55,15 +56,17 @@ function show(View: ComponentType): SearchQueryCubit {
   }
   const navigator = new Navigator({ routes: new Map([['/', { build: () => null }]]), initialRoute: '/' });
   render(
-    <NavigatorContext.Provider value={navigator}>
-      <ThemeScope theme={theme}>
-        <SearchBarScope>
-          <SearchQueryScope>
-            <Capture />
-          </SearchQueryScope>
-        </SearchBarScope>
-      </ThemeScope>
-    </NavigatorContext.Provider>,
+    <WithServices services={testServices()}>
+      <NavigatorContext.Provider value={navigator}>
+        <ThemeScope theme={theme}>
+          <SearchBarScope>
+            <SearchQueryScope>
+              <Capture />
+            </SearchQueryScope>
+          </SearchBarScope>
+        </ThemeScope>
+      </NavigatorContext.Provider>
+    </WithServices>,
   );
   return cubit;
 }

@@ -3,7 +3,7 @@ import { argbToCss } from '../../../toolkit/color';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
-import { NativeAdManager } from '../../services/ads/native_ad_manager';
+import { useServices } from '../../services/services';
 import { cardShapeCss, type CardShape } from './dashboard_card';
 
 export const nativeAdCardColor = 0xc7ddebf1;
@@ -14,9 +14,6 @@ export class AdCardErrorNotification {
 }
 
 export const AdCardErrorContext = createContext<(notification: AdCardErrorNotification) => void>(() => {});
-
-/** Which manager fills the cards; tests put their own here. */
-export const NativeAdManagerContext = createContext<() => NativeAdManager>(() => NativeAdManager.instance);
 
 export class NativeAdCard implements DashboardWidget {
   readonly key = newElementKey();
@@ -36,7 +33,7 @@ export class NativeAdCard implements DashboardWidget {
 
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const report = useContext(AdCardErrorContext);
-  const manager = useContext(NativeAdManagerContext)();
+  const manager = useServices().nativeAdManager;
   const ad = manager.getNativeAdWidget(card.dashboardModel, () => report(new AdCardErrorNotification(card)));
   return (
     <div style={{ ...insetsCss(card.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>

@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { dashboard } from '../../../../test/fixtures/models';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
 import type { NativeAdManager } from '../../services/ads/native_ad_manager';
-import { NativeAdCard, NativeAdManagerContext } from './native_ad_card';
+import { NativeAdCard } from './native_ad_card';
+import { testServices, WithServices } from '../../../../test/services';
 import { StaggeredGrid } from './staggered_grid';
 
 // jsdom lays nothing out: give every element a phone-wide box and a no-op size observer.
@@ -44,7 +45,7 @@ function Counter({ name }: { name: string }) {
 }
 
 /** Hands every card an ad that fails as soon as the test says so. */
-function failingAdManager(failNow: { fail?: () => void }): () => NativeAdManager {
+function failingAdManager(failNow: { fail?: () => void }): NativeAdManager {
   function FailingAd({ onFailure }: { onFailure: () => void }) {
     useEffect(() => {
       failNow.fail = onFailure;
@@ -54,7 +55,7 @@ function failingAdManager(failNow: { fail?: () => void }): () => NativeAdManager
   const manager = {
     getNativeAdWidget: (_model: unknown, onFailure: () => void) => <FailingAd onFailure={onFailure} />,
   };
-  return () => manager as unknown as NativeAdManager;
+  return manager as unknown as NativeAdManager;
 }
 
 describe('StaggeredGrid', () => {
@@ -69,9 +70,9 @@ describe('StaggeredGrid', () => {
     const last = new CounterElement('last');
     const trigger: { fail?: () => void } = {};
     render(
-      <NativeAdManagerContext.Provider value={failingAdManager(trigger)}>
+      <WithServices services={{ ...testServices(), nativeAdManager: failingAdManager(trigger) }}>
         <StaggeredGrid widgets={[first, ad, last]} columnCount={4} />
-      </NativeAdManagerContext.Provider>,
+      </WithServices>,
     );
     fireEvent.click(screen.getByText('first 0'));
     fireEvent.click(screen.getByText('last 0'));
@@ -92,11 +93,11 @@ describe('StaggeredGrid', () => {
       { radius: 15 },
       { columnSpan: 4, rowSpan: 2 },
     );
-    const none = () => ({ getNativeAdWidget: () => null }) as unknown as NativeAdManager;
+    const none = { getNativeAdWidget: () => null } as unknown as NativeAdManager;
     const { container } = render(
-      <NativeAdManagerContext.Provider value={none}>
+      <WithServices services={{ ...testServices(), nativeAdManager: none }}>
         <StaggeredGrid widgets={[ad]} columnCount={4} />
-      </NativeAdManagerContext.Provider>,
+      </WithServices>,
     );
     const item = container.firstElementChild!.firstElementChild as HTMLElement;
     expect(item.style.height).toBe('180px');
