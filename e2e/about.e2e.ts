@@ -88,10 +88,8 @@ describe('About', () => {
     expect(layout).toEqual({ scrolls: true, gaps: [0, 0, 0] });
     const before = (await thumb.boundingBox())!;
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
-    const after = (await thumb.boundingBox())!;
     expect(before.height).toBeGreaterThan(20);
-    expect(after.y).toBeGreaterThan(before.y + 20);
+    await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y + 20);
     await screenshot(page, 'about-short');
   });
 

@@ -120,12 +120,17 @@ describe('crash reports', () => {
     await reporterAsked;
 
     const message = `probe ${tag}`;
-    await page.evaluate((text) => {
-      setTimeout(() => {
-        throw new Error(text);
-      });
-    }, message);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Resolves once the page has reported the error as uncaught.
+    await page.evaluate(
+      (text) =>
+        new Promise<void>((resolve) => {
+          addEventListener('error', () => resolve(), { once: true });
+          setTimeout(() => {
+            throw new Error(text);
+          });
+        }),
+      message,
+    );
     release();
 
     const event = await waitForCrashEvent((e) => exceptionValue(e) === message, { since });

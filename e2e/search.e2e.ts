@@ -69,10 +69,23 @@ describe('search on a dashboard', () => {
       .getByText('Pages', { exact: true });
     await expect.poll(() => covered.isVisible()).toBe(false);
     const scroller = howTo.locator('header').locator('xpath=..');
-    await scroller.evaluate((el) => el.scrollTo(0, 240));
-    // Cards built as they scroll into view may still move the offset a little.
-    await page.waitForTimeout(300);
-    const offset = await scroller.evaluate((el) => el.scrollTop);
+    // Cards built as they scroll into view may still move the offset a little: take it once it
+    // has held for a few frames.
+    const offset = await scroller.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          el.scrollTo(0, 240);
+          let last = -1;
+          let still = 0;
+          const frame = () => {
+            still = el.scrollTop === last ? still + 1 : 0;
+            last = el.scrollTop;
+            if (still >= 5) resolve(last);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
     expect(offset).toBeGreaterThan(200);
 
     const { widths, rightEdges } = await openSearch(page, howTo);
@@ -145,8 +158,21 @@ describe('search on a dashboard', () => {
     await home.getByRole('status').filter({ hasText: 'No matches found' }).waitFor({ timeout: WAIT_MS });
     await field(home).fill('rev');
     await waitForResults(home, ['Review', 'Pros and Cons']);
+    // A search would show its progress bar over the results: watch for one while the space is typed.
+    await home.evaluate((el) => {
+      const seen = { progress: false };
+      (window as unknown as { searchSeen: typeof seen }).searchSeen = seen;
+      new MutationObserver(() => {
+        if (el.querySelector('[role="progressbar"]')) seen.progress = true;
+      }).observe(el, { childList: true, subtree: true, attributes: true });
+    });
     await page.keyboard.type(' ');
-    await page.waitForTimeout(300);
+    await expect.poll(() => field(home).inputValue()).toBe('rev ');
+    // Two frames after the keystroke, whatever it started has been drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { searchSeen: { progress: boolean } }).searchSeen)).toEqual({
+      progress: false,
+    });
     expect(await resultTitles(home)).toEqual(['Review', 'Pros and Cons']);
   });
 });

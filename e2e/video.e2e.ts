@@ -63,7 +63,7 @@ async function playerWhen(page: Page, check: (s: FakePlayerSnapshot) => boolean,
   while (Date.now() < deadline) {
     last = await player(page);
     if (last && check(last)) return last;
-    await page.waitForTimeout(50);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   throw new Error(`the player did not get to "${what}"; last: ${JSON.stringify(last)}`);
 }

@@ -188,7 +188,10 @@ describe('links of the FAQ page', () => {
     const { page } = phone;
     const before = await routeNames(page);
     await tapInFrame(page, '#to-nowhere');
-    await page.waitForTimeout(300);
+    // Taps are handled in order: once the next link's new tab opens, the first tap has had its effect.
+    const tab = phone.context.waitForEvent('page');
+    await tapInFrame(page, '#to-web');
+    await (await tab).close();
     expect(await routeNames(page)).toEqual(before);
     expect(new URL(await frameUrl(page)).pathname).toBe(`/downloaded_assets${faq}/index.html`);
   });

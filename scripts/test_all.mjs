@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm test`: unit tests, then browser tests, then one closing line
-// `N passed, N failed` over both. Flags: --unit-only, --e2e-only.
+// `npm test`: the gates (type check, lint, format check), unit tests, then browser tests, then one
+// closing line `N passed, N failed` over all of them; each gate counts as one. Flags: --unit-only,
+// --e2e-only (both skip the gates).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -22,9 +23,35 @@ export function countReport(report) {
   return { passed: report.numPassedTests ?? 0, failed };
 }
 
-function run(cmd, args) {
+/** The checks before the tests, in order. */
+export const GATES = [
+  { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
+  {
+    name: 'lint',
+    cmd: 'npx',
+    args: ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
+  },
+  { name: 'format', cmd: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
+];
+
+/** Runs each gate; one that exits non-zero (or cannot start) counts as one failure, and the run goes on. */
+export async function runGates(gates, cwd = ROOT) {
+  const counts = { passed: 0, failed: 0 };
+  for (const gate of gates) {
+    console.log(`\n[test_all] ${gate.name}`);
+    const code = await run(gate.cmd, gate.args, cwd);
+    if (code === 0) counts.passed += 1;
+    else {
+      counts.failed += 1;
+      console.error(`[test_all] FAIL: ${gate.name} (exit ${code})`);
+    }
+  }
+  return counts;
+}
+
+function run(cmd, args, cwd = ROOT) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit' });
+    const child = spawn(cmd, args, { cwd, stdio: 'inherit' });
     child.on('error', (err) => {
       console.error(`[test_all] could not start ${cmd}: ${err.message}`);
       resolve(-1);
@@ -81,6 +108,7 @@ async function main(argv) {
     total.failed += c.failed;
   };
   try {
+    if (!e2eOnly && !unitOnly) add(await runGates(GATES));
     if (!e2eOnly) add(await runVitest('unit', [], tmp));
     if (!unitOnly) {
       const chromium = await chromiumAvailable();

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, test } from 'vitest';
-import { countReport } from '../scripts/test_all.mjs';
+import { countReport, GATES, runGates } from '../scripts/test_all.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const dir = mkdtempSync(path.join(os.tmpdir(), 'count-'));
@@ -29,3 +29,10 @@ test('a file that cannot load or whose hook throws counts as a failure next to f
   expect(run.status).not.toBe(0);
   expect(countReport(JSON.parse(readFileSync(out, 'utf8')))).toEqual({ passed: 2, failed: 3 });
 }, 60_000);
+
+test('a gate that fails or cannot start counts once and the run goes on to the next', async () => {
+  const node = (code) => ({ name: `exit ${code}`, cmd: process.execPath, args: ['-e', `process.exit(${code})`] });
+  const missing = { name: 'missing', cmd: path.join(dir, 'no-such-tool'), args: [] };
+  expect(await runGates([node(0), node(2), missing, node(0)])).toEqual({ passed: 2, failed: 2 });
+  expect(GATES.map((gate) => gate.name)).toEqual(['type check', 'lint', 'format']);
+});

@@ -8,13 +8,13 @@ import manifest from 'app-manifest';
 import { createRoot } from 'react-dom/client';
 import { registerPorts } from '../platform/ports';
 import { webPorts } from '../platform/web_ports';
-import { afterNextPaint, markAppReady } from '../toolkit/document';
+import { afterNextPaint, appHost, markAppReady } from '../toolkit/document';
 import { buildOverrides } from './config/build_overrides';
 import { startApp } from './start_up';
 
 const ports = registerPorts(webPorts);
 
-const host = document.getElementById('root')!;
+const host = appHost();
 
 void startApp({
   manifest,

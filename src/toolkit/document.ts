@@ -10,6 +10,13 @@ export function setDocumentTitle(title: string, doc: Document = document): void 
   doc.title = title;
 }
 
+/** The element the app is rendered into. */
+export function appHost(doc: Document = document): HTMLElement {
+  const host = doc.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  return host;
+}
+
 /** Resolves after the next frame has been painted. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -36,7 +36,7 @@ export class FakeWebViewController implements WebViewController {
  * controller to the test. Assets listed in `missing` do not exist.
  */
 export class FakeWebView implements WebViewPort {
-  readonly views: { props: WebViewProps; controller: FakeWebViewController }[] = [];
+  readonly views: ShownView[] = [];
   readonly missing = new Set<string>();
 
   get last() {
@@ -45,8 +45,20 @@ export class FakeWebView implements WebViewPort {
     return view;
   }
 
-  readonly View = (props: WebViewProps) => {
-    const view = useRef<{ props: WebViewProps; controller: FakeWebViewController } | null>(null);
+  readonly View = fakeViewComponent(this.views);
+
+  async preload(): Promise<void> {}
+
+  async assetExists(path: string): Promise<boolean> {
+    return !this.missing.has(path);
+  }
+}
+
+type ShownView = { props: WebViewProps; controller: FakeWebViewController };
+
+function fakeViewComponent(views: ShownView[]) {
+  return function FakeWebViewFrame(props: WebViewProps) {
+    const view = useRef<ShownView | null>(null);
     useLayoutEffect(() => {
       if (view.current) view.current.props = props;
     });
@@ -55,15 +67,10 @@ export class FakeWebView implements WebViewPort {
       const controller = new FakeWebViewController();
       controller.open('asset' in props.source ? props.source.asset : props.source.url);
       view.current = { props, controller };
-      this.views.push(view.current);
+      views.push(view.current);
       props.onCreated?.(controller);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- once per view, with its first props
     }, []);
     return <div role="document" aria-label={props.title} />;
   };
-
-  async preload(): Promise<void> {}
-
-  async assetExists(path: string): Promise<boolean> {
-    return !this.missing.has(path);
-  }
 }

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { findUnresolvedReferences, parseManifest, type Manifest } from './manifest_schema';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- spoiling raw JSON
+type Json = any;
+
 const raw = JSON.parse(readFileSync('src/builder/config/manifest.json', 'utf8'));
 
 describe('parseManifest', () => {
@@ -14,23 +17,23 @@ describe('parseManifest', () => {
   it.each([
     [
       'a route without its slash',
-      (m: any) => (m.activities[4].route = 'custompage_1'),
+      (m: Json) => (m.activities[4].route = 'custompage_1'),
       'activities[4].route: a route begins with "/"',
     ],
     [
       'a colour that is not ARGB',
-      (m: any) => (m.globalColorScheme.primary = '#fff'),
+      (m: Json) => (m.globalColorScheme.primary = '#fff'),
       'globalColorScheme.primary: expected an ARGB colour',
     ],
     [
       'an unknown font',
-      (m: any) => (m.globalTheme.appBarTheme.titleStyle.fontFamily = 'Comic'),
+      (m: Json) => (m.globalTheme.appBarTheme.titleStyle.fontFamily = 'Comic'),
       'globalTheme.appBarTheme.titleStyle.fontFamily',
     ],
-    ['a stray field', (m: any) => (m.activities[0].colour = 1), 'activities[0]'],
+    ['a stray field', (m: Json) => (m.activities[0].colour = 1), 'activities[0]'],
     [
       'a bad ad unit id',
-      (m: any) => (m.bannerAds[0].adUnitId = 'ca-app-pub-1/2'),
+      (m: Json) => (m.bannerAds[0].adUnitId = 'ca-app-pub-1/2'),
       'bannerAds[0].adUnitId: expected an AdMob ad unit id',
     ],
   ])('names the place of %s', (_name, spoil, message) => {

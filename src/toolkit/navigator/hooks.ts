@@ -8,10 +8,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Navigator } from './navigator';
-import type { BackGuard, Route } from './route';
+import type { AnyRoute, BackGuard, Route } from './route';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
-export const RouteContext = createContext<Route<any> | null>(null);
+export const RouteContext = createContext<AnyRoute | null>(null);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

@@ -2,6 +2,7 @@ export {
   Route,
   pageRoute,
   popupRoute,
+  type AnyRoute,
   type BackGuard,
   type RouteKind,
   type RouteOptions,

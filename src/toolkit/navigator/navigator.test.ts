@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
-import { pageRoute, popupRoute, type Route } from './route';
+import { pageRoute, popupRoute, type AnyRoute } from './route';
 
 const page = (name: string) => pageRoute({ name, build: () => name });
 
 function setup(extra: Record<string, RouteEntry> = {}) {
   const log: string[] = [];
-  const label = (r: Route<any> | undefined) => r?.name ?? (r ? `#${r.id}` : '-');
+  const label = (r: AnyRoute | undefined) => r?.name ?? (r ? `#${r.id}` : '-');
   const observer = (tag: string): NavigatorObserver => ({
     didPush: (r, prev) => log.push(`${tag} push ${label(r)} over ${label(prev)}`),
     didPop: (r, prev) => log.push(`${tag} pop ${label(r)} to ${label(prev)}`),
@@ -53,7 +53,7 @@ describe('Navigator', () => {
     const { navigator, log, names } = setup();
     navigator.start();
     const [a, b, c] = [page('a'), page('b'), page('c')];
-    const snapshots: (readonly Route<any>[])[] = [];
+    const snapshots: (readonly AnyRoute[])[] = [];
     navigator.subscribe(() => snapshots.push(navigator.stack));
     navigator.push(a);
     navigator.push(b);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { HistoryPort } from './history';
 import { HistorySync, recordedNames } from './history_sync';
-import { pageRoute, type Route } from './route';
+import { pageRoute, type AnyRoute, type Route } from './route';
 
 export interface RouteEntry {
   build: () => ReactNode;
@@ -13,10 +13,10 @@ export type RouteTable = ReadonlyMap<string, RouteEntry>;
 
 /** Callbacks run after the stack has changed, in the order observers were given. */
 export interface NavigatorObserver {
-  didPush?(route: Route<any>, previousRoute: Route<any> | undefined): void;
-  didPop?(route: Route<any>, previousRoute: Route<any> | undefined): void;
-  didRemove?(route: Route<any>, previousRoute: Route<any> | undefined): void;
-  didReplace?(newRoute: Route<any>, oldRoute: Route<any>): void;
+  didPush?(route: AnyRoute, previousRoute: AnyRoute | undefined): void;
+  didPop?(route: AnyRoute, previousRoute: AnyRoute | undefined): void;
+  didRemove?(route: AnyRoute, previousRoute: AnyRoute | undefined): void;
+  didReplace?(newRoute: AnyRoute, oldRoute: AnyRoute): void;
 }
 
 export interface NavigatorOptions {
@@ -54,8 +54,6 @@ export function namedRouteAddresses(initialRoute: string): RouteAddresses {
     },
   };
 }
-
-type AnyRoute = Route<any>;
 
 function unknownRouteError(name: string): Error {
   return new Error(`Could not find a route named "${name}"`);

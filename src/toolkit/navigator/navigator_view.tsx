@@ -2,12 +2,12 @@ import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import { PageStorageProvider } from '../page_storage';
 import { NavigatorContext, RouteContext } from './hooks';
 import type { Navigator } from './navigator';
-import type { Route } from './route';
+import type { AnyRoute } from './route';
 
 /** hidden: covered by an opaque route; inert: visible but under another route; active: the top route. */
 type LayerMode = 'hidden' | 'inert' | 'active';
 
-function layerModes(stack: readonly Route<any>[]): LayerMode[] {
+function layerModes(stack: readonly AnyRoute[]): LayerMode[] {
   let topOpaque = 0;
   stack.forEach((route, i) => {
     if (route.opaque) topOpaque = i;
@@ -33,7 +33,7 @@ function prefersReducedMotion(): boolean {
 }
 
 interface RouteLayerProps {
-  route: Route<any>;
+  route: AnyRoute;
   mode: LayerMode;
   animateIn: boolean;
 }

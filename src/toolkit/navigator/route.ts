@@ -105,3 +105,7 @@ export function popupRoute<T = unknown>(options: {
 }): Route<T> {
   return new Route<T>({ ...options, kind: 'popup' });
 }
+
+/** A route of any result type, as the navigator and its observers see them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route's result type varies per route
+export type AnyRoute = Route<any>;

@@ -1,5 +1,6 @@
 import { Cubit } from './cubit';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any event constructor, whatever it takes
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Emitter<S> = (state: S) => void;
 type EventHandler<T, S> = (event: T, emit: Emitter<S>) => void | Promise<void>;

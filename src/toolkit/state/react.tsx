@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Cubit } from './cubit';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a holder of any state type
 type AnyCubit = Cubit<any>;
 export type StateOf<T> = T extends Cubit<infer S> ? S : never;
 

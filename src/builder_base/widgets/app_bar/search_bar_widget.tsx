@@ -125,8 +125,9 @@ function SearchBarSizeTransition({
   // Starts collapsed, so a bar that is created open grows too.
   const [expanded, setExpanded] = useState(false);
   useLayoutEffect(() => {
-    // Settle the current width first, so the change below animates.
+    // Settle the current width first, so the change below animates (hence an effect, after layout).
     void clip.current?.offsetWidth;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setExpanded(visible);
   }, [visible]);
 

@@ -24,12 +24,16 @@ export function CrossFadeLayer({
   // Content that is there from the start does not fade in.
   const [opaque, setOpaque] = useState(shown && keepMounted);
 
+  // The layer must be drawn transparent once before it turns opaque, or nothing animates; so the
+  // change comes from an effect after that layout.
+  /* eslint-disable react-hooks/set-state-in-effect */
   useLayoutEffect(() => {
     if (!shown) return setOpaque(false);
     // Settle the transparent start first, so the change below animates.
     void layer.current?.offsetWidth;
     setOpaque(true);
   }, [shown, mounted]);
+  /* eslint-enable react-hooks/set-state-in-effect */
 
   useEffect(() => {
     if (shown || keepMounted) return;
