@@ -14,6 +14,7 @@ import {
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { ServicesContext, type Services } from '../builder_base/services/services';
 import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets/failure_notice';
+import { RootErrorBoundary } from '../builder_base/widgets/root_error_boundary';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { applyDocumentLocale, setDocumentTitle } from '../toolkit/document';
 import { IconFonts } from '../toolkit/icon_fonts';
@@ -125,14 +126,16 @@ export function MyApp({ appModel, services, history }: MyAppProps) {
                   <ThemeScope theme={appModel.globalTheme}>
                     <CssBaseline />
                     <IconFonts />
-                    <FailureNoticeProvider>
-                      <UnknownAddressNotice navigator={root.navigator} />
-                      <AgreementScope>
-                        <div className="app-column">
-                          <NavigatorView navigator={root.navigator} />
-                        </div>
-                      </AgreementScope>
-                    </FailureNoticeProvider>
+                    <RootErrorBoundary>
+                      <FailureNoticeProvider>
+                        <UnknownAddressNotice navigator={root.navigator} />
+                        <AgreementScope>
+                          <div className="app-column">
+                            <NavigatorView navigator={root.navigator} />
+                          </div>
+                        </AgreementScope>
+                      </FailureNoticeProvider>
+                    </RootErrorBoundary>
                   </ThemeScope>
                 </UiLocaleContext.Provider>
               </BlocProvider>

@@ -1,9 +1,21 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
-
-// Only needed once something fails.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+// In the first bundle on purpose: a notice that had to be fetched could not report a failed fetch.
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 
 const FailureNoticeContext = createContext<(message: string) => void>(() => {});
+
+/** A short failure message at the bottom of the screen. */
+export function FailureSnackbar({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <Snackbar
+      open
+      message={message}
+      autoHideDuration={5000}
+      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
+  );
+}
 
 /** Shows short failure messages at the bottom of the screen. */
 export function FailureNoticeProvider({ children }: { children: ReactNode }) {
@@ -12,17 +24,7 @@ export function FailureNoticeProvider({ children }: { children: ReactNode }) {
   return (
     <FailureNoticeContext.Provider value={show}>
       {children}
-      {message !== null && (
-        <Suspense fallback={null}>
-          <Snackbar
-            open
-            message={message}
-            autoHideDuration={5000}
-            onClose={() => setMessage(null)}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          />
-        </Suspense>
-      )}
+      {message !== null && <FailureSnackbar key={message} message={message} onClose={() => setMessage(null)} />}
     </FailureNoticeContext.Provider>
   );
 }
