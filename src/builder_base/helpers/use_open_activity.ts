@@ -11,6 +11,8 @@ export function useOpenActivity(): (model: BaseActivityModel) => void {
   const { navigationController } = useServices();
   return useCallback(
     (model: BaseActivityModel) => {
+      // One navigation at a time: a second tap while a screen loads does nothing.
+      if (navigator.loading) return;
       navigationController
         .openActivity(model, navigator)
         .catch(() => notify(`Couldn't open “${model.title}”. Check your connection and try again.`));

@@ -145,7 +145,7 @@ describe('Navigator', () => {
   describe('pushNamed', () => {
     it('pushes a page carrying the route name and arguments', async () => {
       const { navigator } = setup();
-      const route = await navigator.pushNamed('/detail', { id: 7 });
+      const route = (await navigator.pushNamed('/detail', { id: 7 }))!;
       expect(navigator.topRoute).toBe(route);
       expect(route).toMatchObject({ name: '/detail', kind: 'page', opaque: true, arguments: { id: 7 } });
       navigator.pop('done');
@@ -172,6 +172,48 @@ describe('Navigator', () => {
       finish(new Error('chunk failed'));
       await expect(failed).rejects.toThrow('chunk failed');
       expect(navigator.stack).toHaveLength(2);
+    });
+
+    /** A navigator with a page whose code arrives when the test says. */
+    function slowSetup() {
+      const arrivals: (() => void)[] = [];
+      const preload = () => new Promise<void>((resolve) => arrivals.push(resolve));
+      const setupResult = setup({ '/lazy': { build: () => 'lazy', preload }, '/other': { build: () => 'other' } });
+      const arrive = async () => {
+        for (const resolve of arrivals.splice(0)) resolve();
+        await new Promise((resolve) => setTimeout(resolve));
+      };
+      return { ...setupResult, arrive };
+    }
+
+    // [case, what happens while /lazy loads over / and /detail, the stack after it arrived]
+    it.each([
+      ['a second named push does nothing', (n: Navigator) => void n.pushNamed('/other'), ['/', '/detail', '/lazy']],
+      ['back cancels it', (n: Navigator) => n.pop(), ['/']],
+      ['a push cancels it', (n: Navigator) => void n.push(page('/popup')), ['/', '/detail', '/popup']],
+    ])('while a page loads, %s', async (_, meanwhile, expected) => {
+      const { navigator, names, arrive } = slowSetup();
+      await navigator.pushNamed('/detail');
+      const first = navigator.pushNamed('/lazy');
+      expect(navigator.loading).toBe('/lazy');
+      meanwhile(navigator);
+      await arrive();
+      await first;
+      expect(names()).toEqual(expected);
+      expect(navigator.loading).toBeNull();
+    });
+
+    it('a cancelled load that fails reports nothing; the next push loads again', async () => {
+      const { navigator, names } = setup({
+        '/lazy': { build: () => 'lazy', preload: () => Promise.reject(new Error('offline')) },
+      });
+      await navigator.pushNamed('/detail');
+      const cancelled = navigator.pushNamed('/lazy');
+      navigator.pop();
+      await expect(cancelled).resolves.toBeUndefined();
+      await expect(navigator.pushNamed('/lazy')).rejects.toThrow('offline');
+      expect(names()).toEqual(['/']);
+      expect(navigator.loading).toBeNull();
     });
   });
 

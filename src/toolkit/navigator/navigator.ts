@@ -72,6 +72,8 @@ export class Navigator {
   readonly #pendingMaybePops = new Map<AnyRoute, Promise<boolean>>();
   readonly #reopen: ((name: string) => Promise<unknown>) | undefined;
   #stack: readonly AnyRoute[];
+  /** The named push whose page is still loading, and the route it was started from. */
+  #loading: { readonly name: string; readonly from: AnyRoute } | null = null;
   #announced = false;
   #unknownAddress: boolean;
 
@@ -164,15 +166,32 @@ export class Navigator {
     this.#historySync?.detach();
   }
 
+  /** The route whose page is still loading for a named push, or null. */
+  get loading(): string | null {
+    return this.#loading?.name ?? null;
+  }
+
   /**
    * Pushes a page for the named route once its preload (if any) has finished.
    * Resolves with the pushed route (its `popped` gives the result); rejects if
    * the name is unknown or preloading fails, and then pushes nothing.
+   * One at a time: while a page loads, further named pushes do nothing; and a load that any
+   * change of the stack (back, another push) overtook pushes nothing. Both resolve undefined.
    */
-  async pushNamed<T = unknown>(name: string, args?: unknown): Promise<Route<T>> {
+  async pushNamed<T = unknown>(name: string, args?: unknown): Promise<Route<T> | undefined> {
     const entry = this.#routes.get(name);
     if (!entry) throw unknownRouteError(name);
-    if (entry.preload) await entry.preload();
+    if (this.#loading) return undefined;
+    const loading = { name, from: this.topRoute };
+    this.#setLoading(loading);
+    try {
+      if (entry.preload) await entry.preload();
+    } catch (error) {
+      if (!this.#stillLoading(loading)) return undefined;
+      this.#setLoading(null);
+      throw error;
+    }
+    if (!this.#stillLoading(loading)) return undefined;
     const route = pageRoute<T>({ name, build: entry.build, arguments: args });
     void this.push(route);
     return route;
@@ -270,8 +289,19 @@ export class Navigator {
     });
   }
 
+  #stillLoading(loading: { readonly from: AnyRoute }): boolean {
+    return this.#loading === loading && this.isCurrent(loading.from);
+  }
+
+  #setLoading(loading: { readonly name: string; readonly from: AnyRoute } | null): void {
+    this.#loading = loading;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   #commit(stack: readonly AnyRoute[], notify: (observer: NavigatorObserver) => void): void {
     this.#stack = stack;
+    // The stack moved on: a page still loading for the old one no longer applies.
+    this.#loading = null;
     for (const observer of this.#observers) notify(observer);
     for (const listener of [...this.#listeners]) listener();
   }

@@ -38,15 +38,23 @@ interface RouteLayerProps {
   animateIn: boolean;
 }
 
+function canAnimate(): boolean {
+  return typeof Element.prototype.animate === 'function' && !prefersReducedMotion();
+}
+
 const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Same element on every render, so an unchanged route's subtree is not re-rendered.
   const content = useMemo(() => route.build(), [route]);
+  // A screen sliding in takes no taps: the second tap of a double tap would land on it.
+  const [arriving, setArriving] = useState(() => animateIn && canAnimate());
 
   useEffect(() => {
     const element = ref.current;
-    if (!animateIn || !element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
+    if (!animateIn || !element || !canAnimate()) return;
     const animation = element.animate(enterKeyframes, enterTiming);
+    const arrived = () => setArriving(false);
+    animation.finished.then(arrived, arrived);
     return () => animation.cancel();
   }, [animateIn]);
 
@@ -57,7 +65,7 @@ const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLay
       data-route-id={route.id}
       data-route-name={route.name}
       style={mode === 'hidden' ? { ...base, ...hiddenStyle } : base}
-      inert={mode !== 'active'}
+      inert={mode !== 'active' || arriving}
       aria-hidden={mode === 'hidden' ? true : undefined}
     >
       <RouteContext.Provider value={route}>
