@@ -17,8 +17,8 @@ const expectTopRoute = (page: Page, name: string) =>
   page
     .locator(
       name === '(page)'
-        ? '[data-route-id]:last-child:not([data-route-name])'
-        : `[data-route-id]:last-child[data-route-name="${name}"]`,
+        ? '[data-route-id]:last-child:not([data-route-name]):not([inert])'
+        : `[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`,
     )
     .waitFor({ state: 'attached', timeout: 5000 });
 
@@ -131,6 +131,7 @@ describe('the terms page', () => {
   test('follows a link inside the page in the same page', async () => {
     const { page, context } = await openAbout();
     await top(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+    await expectTopRoute(page, '(page)');
     await topFrame(page).contentFrame().locator('#to-privacy').tap();
     let tabs = 0;
     context.on('page', () => tabs++);

@@ -221,6 +221,9 @@ export async function waitForCrashEvent(
 /** How long a test waits for something a person would see at once. */
 export const SCREEN_WAIT_MS = 5_000;
 
+/** The screen on top once it has arrived: a screen sliding in is inert, so it takes no taps yet. */
+export const ARRIVED_SCREEN = '[data-route-id]:last-child:not([inert])';
+
 /**
  * The screen on top, found by its accessible label and, when given, its app-bar title: covered
  * screens are hidden from the accessibility tree, so only the top one matches.
@@ -229,6 +232,7 @@ export async function topScreen(page: Page, label: string, title?: string): Prom
   const region = page.getByRole('region', { name: label });
   if (title === undefined) await region.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
   else await region.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: SCREEN_WAIT_MS });
+  await page.locator(ARRIVED_SCREEN).waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
   return region;
 }
 

@@ -14,7 +14,7 @@ const tapTab = (page: Page, label: string) =>
 
 async function expectTopRoute(page: Page, name: string) {
   await page
-    .locator(`[data-route-id]:last-child[data-route-name="${name}"]`)
+    .locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 }
 

@@ -59,6 +59,8 @@ async function expectFrameAt(page: Page, path: string) {
   await page
     .waitForFunction(
       (want) => {
+        // Also arrived: a screen still sliding in takes no taps.
+        if (document.querySelector('[data-route-id]:last-child[inert]')) return false;
         const frames = document.querySelectorAll<HTMLIFrameElement>('[data-route-id]:last-child iframe');
         const doc = frames[frames.length - 1]?.contentDocument;
         return doc && new URL(doc.URL).pathname === want && doc.querySelector('h1')?.getBoundingClientRect().height;
@@ -75,8 +77,8 @@ async function expectFrameAt(page: Page, path: string) {
 async function expectTopRoute(page: Page, name: string) {
   const selector =
     name === '(page)'
-      ? '[data-route-id]:last-child:not([data-route-name])'
-      : `[data-route-id]:last-child[data-route-name="${name}"]`;
+      ? '[data-route-id]:last-child:not([data-route-name]):not([inert])'
+      : `[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`;
   await page.locator(selector).waitFor({ state: 'attached', timeout: 5000 });
 }
 

@@ -99,13 +99,30 @@ describe('NavigatorView', () => {
     ['animates a pushed page in', false, true],
     ['skips the animation under reduced motion', true, false],
   ])('%s', (_, reducedMotion, animated) => {
-    const animate = vi.fn(() => ({ cancel() {} }) as Animation);
+    const animate = vi.fn(() => ({ cancel() {}, finished: new Promise(() => {}) }) as unknown as Animation);
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: reducedMotion && query.includes('reduce') }));
     const { navigator } = mount();
     expect(animate).not.toHaveBeenCalled();
     act(() => void navigator.push(pageRoute({ build: () => 'next' })));
     expect(animate.mock.calls.length > 0).toBe(animated);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('keeps a page that slides in from taps until it has arrived', async () => {
+    let arrive!: () => void;
+    const finished = new Promise<void>((resolve) => (arrive = resolve));
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      value: () => ({ cancel() {}, finished }),
+      configurable: true,
+    });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const { navigator } = mount();
+    act(() => void navigator.push(pageRoute({ build: () => 'next' })));
+    const layer = screen.getByText('next').closest('[data-route-id]')!;
+    expect(layer.hasAttribute('inert')).toBe(true);
+    await act(async () => arrive());
+    expect(layer.hasAttribute('inert')).toBe(false);
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 });

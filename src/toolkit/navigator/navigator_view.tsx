@@ -39,7 +39,7 @@ interface RouteLayerProps {
 }
 
 function canAnimate(): boolean {
-  return typeof Element.prototype.animate === 'function' && !prefersReducedMotion();
+  return typeof HTMLElement.prototype.animate === 'function' && !prefersReducedMotion();
 }
 
 const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLayerProps) {
