@@ -23,6 +23,32 @@ export default tseslint.config(
   },
   // React code only: the browser tests' helpers are not hooks, whatever their names.
   { ...reactHooks.configs.flat.recommended, files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'] },
+  // zod checks the manifest at build and test time; the app itself only takes types from it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*_schema.ts', 'src/builder_base/activities/manifest_fields.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message: 'Only schema modules (*_schema.ts, manifest_fields.ts) use zod values: it is not shipped.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/*_schema', '**/manifest_fields'],
+              allowTypeImports: true,
+              message: 'Schema modules hold zod values; the app takes only their types.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/toolkit/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts'],

@@ -6,6 +6,7 @@ import {
   manifestFields,
   type ManifestElement,
 } from '../../builder_base/activities/manifest_fields';
+import { rateAppConfigSchema, sentryConfigSchema } from '../../builder_base/models/settings_schema';
 import { argbSchema as argb, colorSchemeSchema, fontFamilySchema, textStyleSchema } from '../../toolkit/theme_schema';
 import { activityKinds, type ActivityKinds } from '../activity_kinds';
 
@@ -93,18 +94,8 @@ export const manifestSchema = z.strictObject({
   startRoute: route,
   startBackgroundImage: assetPath.optional(),
   interstitialDelay: z.number().int().nonnegative(),
-  sentryConfig: z.strictObject({
-    userId: z.string().regex(/^\d{7}$/),
-    dsn: z.url(),
-  }),
-  rateAppConfig: z.strictObject({
-    enabled: z.boolean(),
-    legacyPrompt: z.boolean(),
-    minDays: z.number().int().nonnegative(),
-    remindDays: z.number().int().nonnegative(),
-    storeId: z.string().min(1),
-    message: z.string(),
-  }),
+  sentryConfig: sentryConfigSchema,
+  rateAppConfig: rateAppConfigSchema,
   firebaseOptions: z.record(z.string(), z.string()).nullable(),
   globalColorScheme: colorSchemeSchema,
   globalTheme,

@@ -85,9 +85,10 @@ export const elementSchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('carousel'), items: z.array(widgetReference) }),
 ]);
 
-const tabBar = z.strictObject({
+export const tabBarSchema = z.strictObject({
   backgroundColor: argbSchema,
   textColor: argbSchema,
+  /** Each button opens the activity whose route is its `navigatorPath`. */
   buttons: z.array(z.strictObject({ title: z.string(), navigatorPath: z.string() })),
 });
 
@@ -114,7 +115,7 @@ export const commonActivityShape = {
   showInterstitialAds: z.boolean(),
   bannerAdTypes: z.array(placementKeySchema),
   interstitialAdTypes: z.array(placementKeySchema),
-  navigationTabBar: tabBar.optional(),
+  navigationTabBar: tabBarSchema.optional(),
   nativeAdSettings: z.strictObject({ nativeAdTypes: z.array(placementKeySchema) }).optional(),
   showAppBar: z.boolean(),
   dashboardWidgets: z.record(z.string(), elementSchema),

@@ -1,9 +1,4 @@
-export interface RateAppConfig {
-  readonly enabled: boolean;
-  /** Carried from the configuration; nothing depends on it. */
-  readonly legacyPrompt: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly message: string;
-}
+import type { z } from 'zod';
+import type { rateAppConfigSchema } from './settings_schema';
+
+export type RateAppConfig = Readonly<z.output<typeof rateAppConfigSchema>>;

@@ -1,6 +1,4 @@
-export interface SentryConfig {
-  /** Crash-report user id (the builder account id). */
-  readonly userId: string;
-  /** Where crash reports go; configuration, never shown. */
-  readonly dsn: string;
-}
+import type { z } from 'zod';
+import type { sentryConfigSchema } from './settings_schema';
+
+export type SentryConfig = Readonly<z.output<typeof sentryConfigSchema>>;

@@ -1,13 +1,6 @@
-import type { Argb } from '../../../toolkit/color';
+import type { z } from 'zod';
+import type { tabBarSchema } from '../../activities/manifest_fields';
 
-export interface TabBarButtonModel {
-  readonly title: string;
-  /** Route of the activity the button opens. */
-  readonly navigatorPath: string;
-}
+export type NavigationTabBarModel = Readonly<z.output<typeof tabBarSchema>>;
 
-export interface NavigationTabBarModel {
-  readonly backgroundColor: Argb;
-  readonly textColor: Argb;
-  readonly buttons: readonly TabBarButtonModel[];
-}
+export type TabBarButtonModel = NavigationTabBarModel['buttons'][number];
