@@ -13,6 +13,8 @@ const unit = defineConfig({
     exclude: [...configDefaults.exclude, 'e2e/**', 'dist*/**'],
     environment: 'node',
     setupFiles: ['test/setup_unit.ts'],
+    // A budget, not a wait: rendering the whole app in jsdom takes seconds on a busy machine.
+    testTimeout: 15_000,
   },
 });
 

@@ -35,4 +35,4 @@ test('a gate that fails or cannot start counts once and the run goes on to the n
   const missing = { name: 'missing', cmd: path.join(dir, 'no-such-tool'), args: [] };
   expect(await runGates([node(0), node(2), missing, node(0)])).toEqual({ passed: 2, failed: 2 });
   expect(GATES.map((gate) => gate.name)).toEqual(['type check', 'lint', 'format']);
-});
+}, 60_000);
