@@ -5,9 +5,13 @@ import { tsImport } from 'tsx/esm/api';
 import { defineConfig, type Plugin } from 'vite';
 import type * as ManifestSchema from './src/builder/config/manifest_schema';
 import { routePages } from './src/builder/config/route_pages.ts';
+import { offlineCache } from './scripts/vite/offline_cache.ts';
+import { prerenderedPages } from './scripts/vite/prerender.ts';
+import { webManifest } from './src/builder/config/web_manifest.ts';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
 const manifestModule = 'app-manifest';
+const webManifestFile = 'app.webmanifest';
 const resolvedManifestModule = `\0${manifestModule}`;
 
 // Loaded at run time rather than bundled into this config: the schema takes its kinds' fields
@@ -46,6 +50,21 @@ function checkedManifest(): Plugin {
       // Plain data: parsing a JSON text is quicker than evaluating the same object literal.
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(result.manifest))});`;
     },
+    // The web app manifest, from the bundled manifest rather than written by hand.
+    async generateBundle() {
+      const result = await readManifest();
+      if (!result.ok) return;
+      this.emitFile({ type: 'asset', fileName: webManifestFile, source: JSON.stringify(webManifest(result.manifest)) });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${webManifestFile}`, (_req, res, next) => {
+        readManifest().then((result) => {
+          if (!result.ok) return next();
+          res.setHeader('Content-Type', 'application/manifest+json');
+          res.end(JSON.stringify(webManifest(result.manifest)));
+        }, next);
+      });
+    },
     async transformIndexHtml(html) {
       const result = await readManifest();
       if (!result.ok) return html;
@@ -53,7 +72,12 @@ function checkedManifest(): Plugin {
       const background = activities.find((activity) => activity.route === startRoute)?.backgroundImage;
       const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
       return {
-        html: html.replace(/<title>.*<\/title>/, `<title>${escape(identity.appName)}</title>`),
+        html: html
+          .replace(/<title>.*<\/title>/, `<title>${escape(identity.appName)}</title>`)
+          .replace(
+            /<meta name="theme-color" content="[^"]*"/,
+            `<meta name="theme-color" content="${webManifest(result.manifest).theme_color}"`,
+          ),
         tags: background
           ? [
               {
@@ -68,6 +92,8 @@ function checkedManifest(): Plugin {
   };
 }
 
+const prerendered = prerenderedPages();
+
 export default defineConfig({
   // Unknown paths are real 404s (a missing packaged page must not get the app's page); each
   // route's address is a page of its own (routePages).
@@ -75,13 +101,18 @@ export default defineConfig({
   plugins: [
     react(),
     checkedManifest(),
+    prerendered,
     routePages({
+      pageFor: (route) => prerendered.pageFor(route),
+      // A missing file under the packaged folders must not show the start screen.
+      plainAppHtml: () => prerendered.template(),
       routes: async () => {
         const result = await readManifest();
         if (!result.ok) return undefined;
         return { routes: result.manifest.activities.map((a) => a.route), startRoute: result.manifest.startRoute };
       },
     }),
+    offlineCache(),
   ],
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
 });

@@ -4,12 +4,14 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/lato/400.css';
 import './app.css';
+import '../toolkit/icon_fonts.css';
 import manifest from 'app-manifest';
-import { createRoot } from 'react-dom/client';
 import { registerPorts } from '../platform/ports';
 import { webPorts } from '../platform/web_ports';
-import { afterNextPaint, appHost, markAppReady } from '../toolkit/document';
+import { attachRoot } from '../toolkit/attach_root';
+import { appHost, markAppReady, markFirstRender } from '../toolkit/document';
 import { buildOverrides } from './config/build_overrides';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
 
 const ports = registerPorts(webPorts);
@@ -22,8 +24,17 @@ void startApp({
   overrides: buildOverrides,
   sampleRate: import.meta.env.VITE_SENTRY_SAMPLE_RATE ? Number(import.meta.env.VITE_SENTRY_SAMPLE_RATE) : undefined,
   attach: async (root) => {
-    createRoot(host).render(root);
-    await afterNextPaint();
+    const how = await attachRoot(host, root, {
+      uiTag: SupportedLocalesHelper.uiLocale(ports.get('deviceLocale').preferredLocales()).tag,
+      onMismatch: (error) => {
+        markFirstRender('recovered');
+        ports.get('logging').developer(`The pre-rendered screen did not match: ${String(error)}`);
+        void ports.get('crashReporter').captureError(error, { firstRender: 'the pre-rendered screen did not match' });
+      },
+    });
+    markFirstRender(how);
     markAppReady();
+    // Kept for offline use from the first visit on, without competing with the first screen.
+    ports.get('appUpdate').start();
   },
 });

@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { createContext, useEffect, useState, type ReactElement } from 'react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -16,8 +15,8 @@ import { ServicesContext, type Services } from '../builder_base/services/service
 import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets/failure_notice';
 import { RootErrorBoundary } from '../builder_base/widgets/root_error_boundary';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
-import { applyDocumentLocale, setDocumentTitle } from '../toolkit/document';
-import { IconFonts } from '../toolkit/icon_fonts';
+import { AppUpdateNotice } from '../builder_base/widgets/app_update_notice';
+import { applyDocumentLocale, applyDocumentTheme, setDocumentTitle } from '../toolkit/document';
 import {
   browserHistory,
   namedRouteAddresses,
@@ -27,6 +26,7 @@ import {
   type RouteEntry,
 } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken } from '../toolkit/state';
+import type { UiLocale } from '../toolkit/mui_theme';
 import { ThemeScope, UiLocaleContext } from '../toolkit/theme_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
@@ -77,10 +77,14 @@ export interface MyAppProps {
   readonly services: Services;
   /** Browser history by default; tests hand in their own. */
   readonly history?: HistoryPort;
+  /** The device's UI locale, as start-up loaded it; read from the device when not given. */
+  readonly ui?: UiLocale;
+  /** Whether a new version of the app can be offered (not in a pre-rendered page). */
+  readonly offersUpdates?: boolean;
 }
 
 /** The root of the UI: the app model and services for every screen, the app-wide holders, and the navigator. */
-export function MyApp({ appModel, services, history }: MyAppProps) {
+export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates = false }: MyAppProps) {
   const [root] = useState<RootState>(() => {
     const audioPlayer = new GlobalAudioPlayerCubit();
     const html5GameObserver = new Html5GameNavigationObserver();
@@ -105,7 +109,9 @@ export function MyApp({ appModel, services, history }: MyAppProps) {
     });
     return { navigator, audioPlayer, html5GameObserver };
   });
-  const [ui] = useState(() => SupportedLocalesHelper.uiLocale(services.ports.get('deviceLocale').preferredLocales()));
+  const [ui] = useState(
+    () => givenUi ?? SupportedLocalesHelper.uiLocale(services.ports.get('deviceLocale').preferredLocales()),
+  );
 
   useEffect(() => {
     services.rateApp.init(appModel);
@@ -114,6 +120,7 @@ export function MyApp({ appModel, services, history }: MyAppProps) {
     applyDocumentLocale(ui);
     setDocumentTitle(appModel.appName);
   }, [ui, appModel.appName]);
+  useEffect(() => applyDocumentTheme(appModel.globalTheme), [appModel.globalTheme]);
 
   return (
     <ServicesContext.Provider value={services}>
@@ -124,11 +131,10 @@ export function MyApp({ appModel, services, history }: MyAppProps) {
               <BlocProvider token={gamificationToken} create={() => new GamificationCubit()} lazy={false}>
                 <UiLocaleContext.Provider value={ui}>
                   <ThemeScope theme={appModel.globalTheme}>
-                    <CssBaseline />
-                    <IconFonts />
                     <RootErrorBoundary>
                       <FailureNoticeProvider>
                         <UnknownAddressNotice navigator={root.navigator} />
+                        {offersUpdates && <AppUpdateNotice updates={services.ports.get('appUpdate')} />}
                         <AgreementScope>
                           <div className="app-column">
                             <NavigatorView navigator={root.navigator} />

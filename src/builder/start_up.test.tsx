@@ -28,6 +28,7 @@ function install(firebase = new FakeFirebase(new Error('Need to provide options 
     logging,
     firebase,
     preferences: new MemoryPreferences(),
+    deviceLocale: { preferredLocales: () => ['en-US'] },
   });
 }
 

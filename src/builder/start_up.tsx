@@ -10,7 +10,10 @@ import type { Ports } from '../platform/ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { appModelFromManifest, type BuildOverrides } from './config/config_loader';
 import type { Manifest } from './config/manifest_schema';
+import type { UiLocale } from '../toolkit/mui_theme';
+import type { HistoryPort } from '../toolkit/navigator';
 import { createServices } from './composition_root';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
 export const crashReportSampleRate = 0.1;
@@ -88,12 +91,32 @@ export async function startApp(
   return { appModel, services, ready };
 }
 
-async function afterAds(appModel: AppModel, services: Services, attach: StartUpOptions['attach']): Promise<void> {
-  const firstFrame = attach(
+export interface AppRootOptions {
+  readonly ui: UiLocale;
+  /** Browser history by default. */
+  readonly history?: HistoryPort;
+  /** Whether a new version of the app can be offered (not in a pre-rendered page). */
+  readonly offersUpdates?: boolean;
+}
+
+/** The element the start-up attaches, and the one the build pre-renders. */
+export function appRoot(appModel: AppModel, services: Services, options: AppRootOptions): ReactElement {
+  return (
     <EcommerceApiConfigContext.Provider value={null}>
-      <MyApp appModel={appModel} services={services} />
-    </EcommerceApiConfigContext.Provider>,
+      <MyApp
+        appModel={appModel}
+        services={services}
+        ui={options.ui}
+        history={options.history}
+        offersUpdates={options.offersUpdates}
+      />
+    </EcommerceApiConfigContext.Provider>
   );
+}
+
+async function afterAds(appModel: AppModel, services: Services, attach: StartUpOptions['attach']): Promise<void> {
+  const ui = await SupportedLocalesHelper.loadUiLocale(services.ports.get('deviceLocale').preferredLocales());
+  const firstFrame = attach(appRoot(appModel, services, { ui, offersUpdates: true }));
 
   const agent = services.ports.get('analyticsAgent');
   agent.configure({

@@ -1,4 +1,5 @@
 import type { AnalyticsAgentPort } from './analytics_agent';
+import type { AppUpdatePort } from './app_update';
 import type { CrashReporterPort } from './crash_reporting';
 import type { DeviceLocalePort } from './device_locale';
 import type { FirebasePort } from './firebase';
@@ -27,6 +28,7 @@ export interface PlatformPorts {
   rateDialog: RateDialogPort;
   videoPlayer: VideoPlayerPort;
   videoDetails: VideoDetailsPort;
+  appUpdate: AppUpdatePort;
 }
 
 export type PortName = keyof PlatformPorts;

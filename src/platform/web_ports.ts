@@ -1,4 +1,5 @@
 import { createWebAnalyticsAgent } from './analytics_agent/web';
+import { createWebAppUpdate } from './app_update/web';
 import { createWebCrashReporter } from './crash_reporting/web';
 import { createWebDeviceLocale } from './device_locale/web';
 import { createWebFirebase } from './firebase/web';
@@ -33,4 +34,5 @@ export const webPorts = {
     }),
   videoPlayer: () => createWebVideoPlayer({ apiUrl: import.meta.env.VITE_VIDEO_PLAYER_API_URL || undefined }),
   videoDetails: () => createWebVideoDetails({ urlTemplate: import.meta.env.VITE_VIDEO_DETAILS_URL || undefined }),
+  appUpdate: () => createWebAppUpdate(),
 } satisfies PortFactories;

@@ -1,4 +1,6 @@
-import type { UiLocale } from './mui_theme';
+import { argbToCss } from './color';
+import { fontStack, type UiLocale } from './mui_theme';
+import type { AppTheme } from './theme';
 
 /** Language and reading direction of the whole document. */
 export function applyDocumentLocale(ui: UiLocale, doc: Document = document): void {
@@ -25,4 +27,29 @@ export function afterNextPaint(): Promise<void> {
 /** Marks the document once the app's first screen is up (tests and benchmarks wait for it). */
 export function markAppReady(doc: Document = document): void {
   doc.documentElement.dataset.appReady = 'true';
+}
+
+/** Records how the first screen came up, beside the ready mark. */
+export function markFirstRender(how: string, doc: Document = document): void {
+  doc.documentElement.dataset.firstRender = how;
+}
+
+/** The theme's values the document's style sheet reads (see app.css), as CSS custom properties. */
+export function documentThemeVariables(theme: AppTheme): Record<string, string> {
+  const body = theme.textTheme.bodyLarge;
+  const variables: Record<string, string> = {
+    '--app-text': argbToCss(theme.colorScheme.onBackground),
+    '--app-background': argbToCss(theme.scaffoldBackgroundColor),
+  };
+  const family = fontStack(body.fontFamily);
+  if (family) variables['--app-font-family'] = family;
+  if (body.fontSize !== undefined) variables['--app-font-size'] = `${body.fontSize}px`;
+  if (body.fontWeight !== undefined) variables['--app-font-weight'] = String(body.fontWeight);
+  return variables;
+}
+
+export function applyDocumentTheme(theme: AppTheme, doc: Document = document): void {
+  for (const [name, value] of Object.entries(documentThemeVariables(theme))) {
+    doc.documentElement.style.setProperty(name, value);
+  }
 }

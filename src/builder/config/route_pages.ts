@@ -40,8 +40,10 @@ export function notFoundPage(appHtml: string): string {
 export interface RoutePagesOptions {
   /** The routes and start route of the bundled manifest, read when the build needs them. */
   readonly routes: () => Promise<{ routes: readonly string[]; startRoute: string } | undefined>;
+  /** The app's page without any pre-rendered screen, for the not-found page; index.html unless given. */
+  readonly plainAppHtml?: () => string | undefined;
   /** A route's page; the app's own page (index.html) unless given. */
-  readonly pageFor?: (route: string, appHtml: string) => string;
+  readonly pageFor?: (route: string, appHtml: string) => string | Promise<string>;
 }
 
 /**
@@ -75,9 +77,9 @@ export function routePages(options: RoutePagesOptions): Plugin {
         writeFileSync(target, html);
       };
       for (const [route, file] of routePageFiles(config.routes, config.startRoute)) {
-        write(file, options.pageFor?.(route, appHtml) ?? appHtml);
+        write(file, (await options.pageFor?.(route, appHtml)) ?? appHtml);
       }
-      write('404.html', notFoundPage(appHtml));
+      write('404.html', notFoundPage(options.plainAppHtml?.() ?? appHtml));
     },
   };
 }

@@ -27,10 +27,11 @@ describe('SupportedLocalesHelper', () => {
     expect([ui.tag, ui.direction]).toEqual([tag, direction]);
   });
 
-  it('hands the toolkit its built-in texts for the locale', () => {
-    const hebrew = SupportedLocalesHelper.uiLocale(['iw']).localization;
-    const english = SupportedLocalesHelper.uiLocale(['de']).localization;
-    expect(hebrew).not.toBe(english);
-    expect(hebrew?.components).toBeDefined();
+  it("loads the toolkit's built-in texts only for a right-to-left language", async () => {
+    const hebrew = await SupportedLocalesHelper.loadUiLocale(['iw']);
+    expect(hebrew.tag).toBe('he');
+    expect(hebrew.localization?.components).toBeDefined();
+    expect((await SupportedLocalesHelper.loadUiLocale(['de'])).localization).toBeUndefined();
+    expect((await SupportedLocalesHelper.loadUiLocale([])).localization).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import type { UiLocale } from '../../toolkit/mui_theme';
 
 export interface AppLocale {
@@ -14,7 +14,15 @@ const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 /** Retired language codes and the ones that replaced them. */
 const replacedCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-const builtInTexts: Readonly<Record<string, Localization>> = { ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK };
+// MUI's locale data builds number formatters as it loads, so only a device that needs it loads it;
+// the toolkit's own texts are already English.
+const builtInTexts: Readonly<Record<string, () => Promise<Localization>>> = {
+  ar: () => import('@mui/material/locale').then((texts) => texts.arEG),
+  fa: () => import('@mui/material/locale').then((texts) => texts.faIR),
+  he: () => import('@mui/material/locale').then((texts) => texts.heIL),
+  ps: () => import('@mui/material/locale').then((texts) => texts.psAF),
+  ur: () => import('@mui/material/locale').then((texts) => texts.urPK),
+};
 
 function parseTag(tag: string): AppLocale {
   const [language = '', ...rest] = tag.replace(/_/g, '-').split('-');
@@ -35,14 +43,17 @@ export class SupportedLocalesHelper {
     return rightToLeft.has(locale.languageCode) ? [locale] : [englishUS];
   }
 
-  /** The one locale the UI runs in, with its reading direction and the toolkit's built-in texts. */
+  /** The one locale the UI runs in, with its reading direction, without the toolkit's texts. */
   static uiLocale(preferred: readonly string[]): UiLocale {
     const [locale = englishUS] = SupportedLocalesHelper.supportedLocales(preferred);
     const tag = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-    return {
-      tag,
-      direction: rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr',
-      localization: builtInTexts[locale.languageCode] ?? enUS,
-    };
+    return { tag, direction: rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr' };
+  }
+
+  /** The UI locale with the toolkit's built-in texts for its language, loaded when it has any. */
+  static async loadUiLocale(preferred: readonly string[]): Promise<UiLocale> {
+    const ui = SupportedLocalesHelper.uiLocale(preferred);
+    const load = builtInTexts[ui.tag.split('-')[0]!];
+    return load ? { ...ui, localization: await load() } : ui;
   }
 }

@@ -21,7 +21,12 @@ function BottomArea({ showBannerAds }: { showBannerAds: boolean }) {
 function useRatePromptAfterEachFrame() {
   const navigator = useNavigator();
   const { rateApp } = useServices();
-  useSyncExternalStore(rateApp.subscribe, () => rateApp.ready);
+  // A pre-rendered page shows no prompt.
+  useSyncExternalStore(
+    rateApp.subscribe,
+    () => rateApp.ready,
+    () => false,
+  );
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -34,6 +34,8 @@ function prefersReducedMotion(): boolean {
 
 interface RouteLayerProps {
   route: AnyRoute;
+  /** Place on the stack: unlike the route's id, the same in a pre-rendered page and in the browser. */
+  position: number;
   mode: LayerMode;
   animateIn: boolean;
 }
@@ -42,7 +44,7 @@ function canAnimate(): boolean {
   return typeof HTMLElement.prototype.animate === 'function' && !prefersReducedMotion();
 }
 
-const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Same element on every render, so an unchanged route's subtree is not re-rendered.
   const content = useMemo(() => route.build(), [route]);
@@ -62,7 +64,7 @@ const RouteLayer = memo(function RouteLayer({ route, mode, animateIn }: RouteLay
   return (
     <div
       ref={ref}
-      data-route-id={route.id}
+      data-route-id={position}
       data-route-name={route.name}
       style={mode === 'hidden' ? { ...base, ...hiddenStyle } : base}
       inert={mode !== 'active' || arriving}
@@ -100,6 +102,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           <RouteLayer
             key={route.id}
             route={route}
+            position={i}
             mode={modes[i]!}
             animateIn={route.kind === 'page' && !initialRoutes.has(route)}
           />

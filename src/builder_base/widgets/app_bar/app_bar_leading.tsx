@@ -11,7 +11,11 @@ export function AppBarLeading() {
   const navigator = useNavigator();
   const drawer = useContext(ScreenDrawerContext);
   const theme = useAppTheme();
-  const canPop = useSyncExternalStore(navigator.subscribe, () => navigator.canPop());
+  const canPop = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.canPop(),
+    () => navigator.canPop(),
+  );
   const size = theme.appBarTheme.iconSize;
   if (drawer) {
     return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
-import { placeTiles } from './grid_placement';
+import { placeTiles, type PlacedTile } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
 
 /** Height assumed for an element sized by its content until it has been measured. */
@@ -15,6 +15,8 @@ interface GridState {
 // Every dashboard grid spans the same column, so the last width measured is a good first guess:
 // a newly opened dashboard can then draw its items in its very first frame.
 let lastGridWidth = 0;
+/** A phone's width, for deciding places before the grid has been laid out. */
+const assumedGridWidth = 360;
 
 const listIds = new WeakMap<readonly DashboardWidget[], number>();
 let lastListId = 0;
@@ -53,10 +55,13 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
   }, []);
 
   const gridRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(gridRef, lastGridWidth);
+  const measuredWidth = useElementWidth(gridRef, lastGridWidth);
   useEffect(() => {
-    if (width > 0) lastGridWidth = width;
-  }, [width]);
+    if (measuredWidth > 0) lastGridWidth = measuredWidth;
+  }, [measuredWidth]);
+  // Before the grid has been laid out (and in the pre-rendered page), places are decided for a
+  // phone's width but drawn in fractions of the real width, so any width shows them right.
+  const width = measuredWidth > 0 ? measuredWidth : assumedGridWidth;
   const cell = width / Math.max(1, columnCount);
   const [measured, setMeasured] = useState<ReadonlyMap<DashboardWidget, number>>(new Map());
   const onMeasured = useCallback((widget: DashboardWidget, height: number) => {
@@ -68,48 +73,92 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
     estimatedContentHeight;
 
   const { currentlyDisplayedWidgets: items, currentStaggeredTiles: tiles } = state;
+  const extents = items.map((widget, i) => {
+    const tile = tiles[i]!;
+    return tile.rowSpan !== undefined ? { cells: tile.rowSpan, px: 0 } : { cells: 0, px: contentHeight(widget) };
+  });
   const { placed, extent } = placeTiles(
-    items.map((widget, i) => {
-      const tile = tiles[i]!;
-      const height = tile.rowSpan !== undefined ? tile.rowSpan * cell : contentHeight(widget);
-      return { columnSpan: tile.columnSpan, extent: height };
-    }),
+    extents.map((e, i) => ({ columnSpan: tiles[i]!.columnSpan, extent: e.cells * cell + e.px })),
     columnCount,
   );
   const visible = useVisibleRange(gridRef, scrollRef);
+  const length =
+    measuredWidth > 0
+      ? (value: Length) => value.cells * cell + value.px
+      : (value: Length) => `calc(${(value.cells * 100) / Math.max(1, columnCount)}% + ${value.px}px)`;
+  const offsets = lengthOffsets(placed, extents, cell, columnCount);
 
   return (
     <AdCardErrorContext.Provider value={removeFailedAd}>
-      <div ref={gridRef} style={{ position: 'relative', width: '100%', height: extent }}>
-        {width > 0 &&
-          items.map((widget, i) => {
-            const spot = placed[i]!;
-            if (spot.offset > visible.bottom || spot.offset + spot.extent < visible.top) return null;
-            const sizedByContent = tiles[i]!.rowSpan === undefined;
-            return (
-              <div
-                key={widget.key ?? `title-${i}`}
-                style={{
-                  position: 'absolute',
-                  top: spot.offset,
-                  insetInlineStart: spot.column * cell,
-                  width: spot.span * cell,
-                  height: sizedByContent ? undefined : spot.extent,
-                }}
-              >
-                {sizedByContent ? (
-                  <Measured widget={widget} assumed={spot.extent} onMeasured={onMeasured}>
-                    {widget.render()}
-                  </Measured>
-                ) : (
-                  widget.render()
-                )}
-              </div>
-            );
-          })}
+      <div
+        ref={gridRef}
+        style={
+          measuredWidth > 0
+            ? { position: 'relative', width: '100%', height: extent }
+            : { position: 'relative', width: '100%', height: 0, paddingBottom: length(offsets.extent) }
+        }
+      >
+        {items.map((widget, i) => {
+          const spot = placed[i]!;
+          if (spot.offset > visible.bottom || spot.offset + spot.extent < visible.top) return null;
+          const sizedByContent = tiles[i]!.rowSpan === undefined;
+          const span = { cells: spot.span, px: 0 };
+          return (
+            <div
+              key={widget.key ?? `title-${i}`}
+              style={{
+                position: 'absolute',
+                // A margin in percent is a share of the grid's width, as a cell is.
+                ...(measuredWidth > 0 ? { top: spot.offset } : { top: 0, marginTop: length(offsets.tops[i]!) }),
+                insetInlineStart: length({ cells: spot.column, px: 0 }),
+                width: length(span),
+                ...(sizedByContent
+                  ? {}
+                  : measuredWidth > 0
+                    ? { height: spot.extent }
+                    : { aspectRatio: `${spot.span} / ${tiles[i]!.rowSpan}` }),
+              }}
+            >
+              {sizedByContent ? (
+                <Measured widget={widget} assumed={spot.extent} onMeasured={onMeasured}>
+                  {widget.render()}
+                </Measured>
+              ) : (
+                widget.render()
+              )}
+            </div>
+          );
+        })}
       </div>
     </AdCardErrorContext.Provider>
   );
+}
+
+/** A length along the grid: so many cells plus so many pixels. */
+interface Length {
+  readonly cells: number;
+  readonly px: number;
+}
+
+/** The tops and the total extent of placed tiles as lengths, following the places already decided. */
+function lengthOffsets(
+  placed: readonly PlacedTile[],
+  extents: readonly Length[],
+  cell: number,
+  columnCount: number,
+): { tops: Length[]; extent: Length } {
+  const zero: Length = { cells: 0, px: 0 };
+  const bottoms = new Array<Length>(Math.max(1, columnCount)).fill(zero);
+  const value = (length: Length) => length.cells * cell + length.px;
+  const tops = placed.map((spot, i) => {
+    let top = zero;
+    for (let c = spot.column; c < spot.column + spot.span; c++) if (value(bottoms[c]!) > value(top)) top = bottoms[c]!;
+    const bottom = { cells: top.cells + extents[i]!.cells, px: top.px + extents[i]!.px };
+    for (let c = spot.column; c < spot.column + spot.span; c++) bottoms[c] = bottom;
+    return top;
+  });
+  const extent = bottoms.reduce((max, bottom) => (value(bottom) > value(max) ? bottom : max), zero);
+  return { tops, extent };
 }
 
 /** Reports an element's real height when it differs from the one the grid assumed. */

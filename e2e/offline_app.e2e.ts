@@ -1,0 +1,179 @@
+// The app kept for offline use by its service worker, new versions, and installing it.
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { CHROMIUM_ARGS, LOOPBACK_ONLY_ARGS, PHONE_CONTEXT, requireChromium } from '../test/browser';
+import { startStaticServer, type StaticServer } from '../test/static_server';
+import { captureConsole, ingestUrl, READY_SELECTOR, screenshot, SCREEN_WAIT_MS, useBrowser } from './harness';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const browser = useBrowser();
+const manifest = JSON.parse(readFileSync(path.join(ROOT, 'src/builder/config/manifest.json'), 'utf8')) as {
+  startRoute: string;
+  activities: { route: string; kind: string; title: string }[];
+};
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** A copy of the main build on a server of its own, which the test can take down or change. */
+async function ownCopy(): Promise<{ dir: string; server: StaticServer }> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'offline-app-'));
+  cpSync(path.join(ROOT, 'dist-e2e'), dir, { recursive: true });
+  const server = await startStaticServer(dir);
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  cleanups.push(() => server.close().catch(() => {}));
+  return { dir, server };
+}
+
+async function phone() {
+  const context = await browser().newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
+  cleanups.push(() => context.close());
+  const page = await context.newPage();
+  return { context, page, log: captureConsole(page) };
+}
+
+/** Waits until the service worker has stored the app and runs. */
+async function kept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+async function openAt(page: Page, url: string, route: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+  await page
+    .locator(`[data-route-id]:last-child[data-route-name="${route}"]`)
+    .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
+}
+
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+describe('offline', () => {
+  test('after one visit every screen opens with the network gone', async () => {
+    const { server } = await ownCopy();
+    const { context, page, log } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    await server.close();
+    await context.setOffline(true);
+
+    await page.reload();
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Dashboard button' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    for (const { route, kind } of manifest.activities) {
+      const address = route === manifest.startRoute ? '/' : route;
+      await openAt(page, server.url + address, route);
+      const top = page.locator('[data-route-id]:last-child');
+      await top.getByRole('region').first().waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
+      if (kind === 'webview') {
+        // The packaged page itself, not an error page.
+        const frame = page.frameLocator('[data-route-id]:last-child iframe');
+        await expect
+          .poll(() => frame.locator('body').innerText({ timeout: SCREEN_WAIT_MS }), { timeout: SCREEN_WAIT_MS })
+          .not.toBe('');
+        expect(await frame.locator('h1, h2').count()).toBeGreaterThan(0);
+      }
+      await screenshot(page, `offline-${kind}-${route.slice(1, 30)}`);
+      if (kind === 'dashboard') {
+        await expect
+          .poll(() =>
+            top.locator('img').evaluateAll((images) => images.some((i) => (i as HTMLImageElement).naturalWidth > 0)),
+          )
+          .toBe(true);
+      }
+    }
+    expect(log.pageErrors).toEqual([]);
+  }, 120_000);
+
+  test('packaged files that do not exist are still 404s, and outside addresses are never kept', async () => {
+    const { server } = await ownCopy();
+    const { page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    await page.reload();
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    for (const missing of ['/downloaded_assets/no_such_page/index.html', '/assets/no-such-chunk.js']) {
+      expect(await page.evaluate((url) => fetch(url).then((r) => r.status), missing)).toBe(404);
+      const response = await page.goto(server.url + missing);
+      expect(response?.status(), missing).toBe(404);
+    }
+
+    const urls = await cachedUrls(page);
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((url) => !url.startsWith(`${server.url}/`))).toEqual([]);
+    expect(urls.filter((url) => url.includes(new URL(ingestUrl()).host))).toEqual([]);
+  });
+});
+
+describe('a new version', () => {
+  test('is offered with "Reload", and taken up only then', async () => {
+    const { dir, server } = await ownCopy();
+    const { page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    const firstWorker = await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.scriptURL));
+
+    appendFileSync(path.join(dir, 'sw.js'), '\n// the next version\n');
+    await page.reload();
+    const notice = page.getByText('A new version is available', { exact: true });
+    await notice.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'offline-new-version');
+    // Nothing is swapped meanwhile: the old version still runs the page.
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    await page.waitForTimeout(0);
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(origin);
+
+    await page.getByRole('button', { name: 'Reload', exact: true }).tap();
+    await expect.poll(() => page.evaluate(() => performance.timeOrigin).catch(() => origin)).not.toBe(origin);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBe(
+      null,
+    );
+    expect(await notice.count()).toBe(0);
+    expect(firstWorker).toBeDefined();
+  });
+});
+
+describe('installing', () => {
+  test("passes Chromium's installability check with the bundled app's name and colours", async () => {
+    const { server } = await ownCopy();
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'install-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: requireChromium(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS],
+      ...PHONE_CONTEXT,
+    });
+    cleanups.push(() => rmSync(profile, { recursive: true, force: true }));
+    cleanups.push(() => context.close());
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    const cdp = await context.newCDPSession(page);
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+    const { url } = await cdp.send('Page.getAppManifest');
+    const webManifest = await page.evaluate((address) => fetch(address).then((r) => r.json()), url);
+    expect(webManifest).toMatchObject({
+      name: 'Vireo W2 Smartwatch Guide',
+      short_name: 'Vireo W2',
+      display: 'standalone',
+      start_url: '/',
+      theme_color: '#007cc6',
+      background_color: '#00639c',
+    });
+  });
+});

@@ -1,0 +1,122 @@
+// The start screen as HTML written at build time, and how the live app takes it over.
+import type { Page, Route } from 'playwright-core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { PHONE_CONTEXT } from '../test/browser';
+import {
+  appUrl,
+  captureConsole,
+  newPhonePage,
+  READY_SELECTOR,
+  screenshot,
+  SCREEN_WAIT_MS,
+  topScreen,
+  useBrowser,
+  waitForCrashEvent,
+} from './harness';
+
+const browser = useBrowser();
+const startPage = '/dashboard_1623831465_c4be49159d';
+const mainDashboard = '/dashboard_1623838378_a933abbfd0';
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+});
+
+async function newContext(options: { javaScriptEnabled?: boolean } = {}) {
+  const context = await browser().newContext({ ...PHONE_CONTEXT, locale: 'en-US', ...options });
+  closers.push(() => context.close());
+  const page = await context.newPage();
+  return { page, log: captureConsole(page) };
+}
+
+/** Waits until every picture and font on the page has loaded and been decoded. */
+async function picturesShown(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () => [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    null,
+    { timeout: SCREEN_WAIT_MS },
+  );
+  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
+}
+
+const firstRender = (page: Page) => page.evaluate(() => document.documentElement.dataset.firstRender);
+
+describe('the pre-rendered start screen', () => {
+  test.each([
+    ['main', '/'],
+    ['demo', '/'],
+    ['main', mainDashboard],
+    ['main', '/about'],
+  ])('%s %s: shows its screen without JavaScript, as the live app draws it', async (variant, path) => {
+    const still = await newContext({ javaScriptEnabled: false });
+    await still.page.goto(appUrl(variant) + path);
+    await picturesShown(still.page);
+    expect(await still.page.getByRole('region').last().isVisible()).toBe(true);
+    const before = await still.page.screenshot();
+    await screenshot(still.page, `prerender-${variant}${path}-no-js`);
+
+    const live = await newContext();
+    await live.page.goto(appUrl(variant) + path);
+    await live.page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    await picturesShown(live.page);
+    expect(await firstRender(live.page), live.log.format()).toBe('hydrated');
+    await screenshot(live.page, `prerender-${variant}${path}-live`);
+    expect((await live.page.screenshot()).equals(before)).toBe(true);
+    expect(live.log.pageErrors).toEqual([]);
+  });
+
+  test('a screen that does not match its pre-rendered markup is drawn afresh and reported', async () => {
+    const { page } = await newContext();
+    // A fixture of the fault: markup that is not what the app draws. (Changed as it is parsed: a
+    // document served by the test itself could not reach the local crash ingest.)
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        const label = [...document.querySelectorAll('#root span')].find((s) => s.textContent === 'Dashboard button');
+        if (!label) return;
+        label.textContent = 'Another button';
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    const since = Date.now();
+    await page.goto(`${appUrl()}/`);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    await expect.poll(() => firstRender(page)).toBe('recovered');
+    await waitForCrashEvent((event) => JSON.stringify(event).includes('the pre-rendered screen did not match'), {
+      since,
+    });
+    await topScreen(page, 'Dashboard page');
+  });
+
+  test('on a right-to-left device the markup, drawn for English, is replaced by a fresh screen', async () => {
+    const phone = await newPhonePage(browser(), { languages: ['ar'] });
+    closers.push(phone.close);
+    expect(await firstRender(phone.page)).toBe('rendered');
+    expect(await phone.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(phone.log.errors()).toEqual([]);
+  });
+
+  test('a tap made before the app has taken the screen over is carried out once', async () => {
+    const { page, log } = await newContext();
+    // Hold the app's code until the tap has been made.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+    // The page's own scripts run after its code, so only the markup is there yet.
+    await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
+    release();
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    // The main dashboard once, on top of the Start Page.
+    const routes = () =>
+      page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+    await expect.poll(routes).toEqual([startPage, mainDashboard]);
+    expect(log.pageErrors).toEqual([]);
+  });
+});

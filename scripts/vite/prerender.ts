@@ -1,0 +1,101 @@
+// Build-time pre-rendering: the live app's first frame of a screen, rendered in Node from the
+// bundled manifest, so the page paints before any script has run.
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+
+const entry = '/src/builder/prerender/render_route.tsx';
+/** Where the markup goes: the (empty) root element of index.html. */
+export const rootElement = '<div id="root"></div>';
+
+export interface Prerenderer {
+  /**
+   * The root element's inside for the app opened at the address `path` ('/' by default); null
+   * when the screen can only be drawn in a browser.
+   */
+  render(path?: string): Promise<string | null>;
+  /** `html` (a built index.html) with the markup for `path` in its root element, when it has one. */
+  renderDocument(html: string, path?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Loads the app in Node through a Vite server of the same configuration (aliases, environment
+ * variables, the bundled manifest), so the pre-render draws exactly what the bundle will.
+ */
+export async function createPrerenderer(
+  config: Pick<ResolvedConfig, 'configFile' | 'mode' | 'root'>,
+): Promise<Prerenderer> {
+  const server = await createServer({
+    configFile: config.configFile,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const load = () => {
+    return server.ssrLoadModule(entry) as Promise<{
+      renderRoute(path?: string): Promise<string | null>;
+      documentStyle(): string;
+      prerenderedLocale: { tag: string };
+    }>;
+  };
+  const render = async (path?: string) => (await load()).renderRoute(path);
+  return {
+    render,
+    async renderDocument(html, path) {
+      if (!html.includes(rootElement)) throw new Error(`the page has no ${rootElement} to pre-render into`);
+      const { renderRoute, documentStyle, prerenderedLocale } = await load();
+      // The markup is for one locale: the app takes it over only on a device in that locale.
+      const markup = await renderRoute(path);
+      if (markup === null) return html;
+      const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+      return html
+        .replace(/<html[^>]*>/, `<html lang="${prerenderedLocale.tag}" style="${attribute(documentStyle())}">`)
+        .replace(rootElement, `<div id="root" data-prerendered="${prerenderedLocale.tag}">${markup}</div>`);
+    },
+    close: () => server.close(),
+  };
+}
+
+export interface PrerenderedPages extends Plugin {
+  /** The page for the address `path`, its screens pre-rendered; only during a build. */
+  pageFor(path: string): Promise<string>;
+  /** The built index.html before the pre-render: the app with no screen drawn in it. */
+  template(): string | undefined;
+}
+
+/**
+ * Writes the start screen into the built index.html, and pre-renders other addresses' pages on
+ * request (for the route pages), with one Node instance of the app for the whole build.
+ */
+export function prerenderedPages(): PrerenderedPages {
+  let config: ResolvedConfig;
+  let template: string | undefined;
+  let prerenderer: Promise<Prerenderer> | undefined;
+  const get = () => (prerenderer ??= createPrerenderer(config));
+  return {
+    name: 'prerendered-pages',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.filename.endsWith('index.html')) return html;
+        template = html;
+        return (await get()).renderDocument(html);
+      },
+    },
+    async pageFor(path) {
+      if (template === undefined) throw new Error('pageFor() runs only after index.html has been built');
+      return (await get()).renderDocument(template, path);
+    },
+    template: () => template,
+    async closeBundle() {
+      await (await prerenderer)?.close();
+      prerenderer = undefined;
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { Workbox } from 'workbox-window';
+import { PlatformUnavailableError } from '../unavailable';
+import type { AppUpdatePort } from './index';
+
+/**
+ * The service worker keeps the app and its packaged files for offline use. A new version waits
+ * until the person asks for it, then takes over and the page reloads with it.
+ */
+export function createWebAppUpdate(scriptUrl = '/sw.js'): AppUpdatePort {
+  let workbox: Workbox | undefined;
+  let ready = false;
+  const listeners = new Set<() => void>();
+  const announce = () => {
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    start() {
+      if (workbox || !('serviceWorker' in navigator)) return;
+      workbox = new Workbox(scriptUrl);
+      workbox.addEventListener('waiting', announce);
+      void workbox.register().catch(() => {});
+    },
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (ready) listener();
+      return () => listeners.delete(listener);
+    },
+    async applyUpdate() {
+      if (!workbox || !ready) throw new PlatformUnavailableError('appUpdate', 'No new version is waiting');
+      workbox.addEventListener('controlling', () => window.location.reload());
+      workbox.messageSkipWaiting();
+    },
+  } satisfies AppUpdatePort;
+}
