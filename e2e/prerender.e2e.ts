@@ -47,7 +47,7 @@ describe('the pre-rendered start screen', () => {
     ['main', '/'],
     ['demo', '/'],
     ['main', mainDashboard],
-    ['main', '/about'],
+    ['main', '/dashboard_1708321105_6fc6e5e50c'],
   ])('%s %s: shows its screen without JavaScript, as the live app draws it', async (variant, path) => {
     const still = await newContext({ javaScriptEnabled: false });
     await still.page.goto(appUrl(variant) + path);
