@@ -24,6 +24,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const { startStaticServer, resolveRequestPath } = await tsImport('../test/static_server.ts', import.meta.url);
 const { startCrashIngest } = await tsImport('../test/crash_ingest.ts', import.meta.url);
 const { launchChromium, PHONE_CONTEXT } = await tsImport('../test/browser.ts', import.meta.url);
+const { instantMetrics } = await import('./bench/instant.mjs');
 
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 15_000;
@@ -218,6 +219,7 @@ const METRICS = [
     },
   },
 ];
+METRICS.push(...instantMetrics);
 
 function median(values) {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
@@ -228,6 +230,8 @@ function median(values) {
 
 function format(metric, value) {
   if (typeof value !== 'number') return 'n/a';
+  if (metric.unit === 'x') return `${value.toFixed(2)}x`;
+  if (!Number.isFinite(value)) return '-';
   return metric.unit === 'KB' ? `${value.toFixed(1)} KB` : `${Math.round(value)} ms`;
 }
 
@@ -257,7 +261,8 @@ function build(outDir, ingest) {
 }
 
 async function measureRun(browser, baseUrl, distDir) {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
+  const newContext = () => browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
+  const context = await newContext();
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -270,7 +275,7 @@ async function measureRun(browser, baseUrl, distDir) {
     const notes = {};
     for (const metric of METRICS) {
       try {
-        const out = await metric.measure({ page, values, distDir });
+        const out = await metric.measure({ page, values, distDir, context, newContext, baseUrl, probe: PROBE });
         const value = typeof out === 'number' ? out : out.value;
         values[metric.key] = value;
         if (typeof out === 'object' && out.note) notes[metric.key] = out.note;
