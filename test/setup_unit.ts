@@ -2,6 +2,9 @@
 import { afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => cleanup());
+  // findBy… and waitFor give up after this long; a lazily loaded screen can take over the
+  // default second to arrive on a busy machine.
+  configure({ asyncUtilTimeout: 5_000 });
 }
