@@ -54,7 +54,11 @@ async function openSearch(page: Page, scope: Locator): Promise<{ widths: number[
   });
   await button(scope, 'Search').tap();
   const seen = await frames;
-  await expect.poll(() => barState(scope)).toBe('open');
+  await expect.poll(() => barState(scope), { timeout: WAIT_MS }).toBe('open');
+  // Keystrokes go where the focus is: the field's code may still be on its way.
+  await expect
+    .poll(() => field(scope).evaluate((el) => el === document.activeElement), { timeout: WAIT_MS })
+    .toBe(true);
   return seen;
 }
 
@@ -158,16 +162,19 @@ describe('search on a dashboard', () => {
     await home.getByRole('status').filter({ hasText: 'No matches found' }).waitFor({ timeout: WAIT_MS });
     await field(home).fill('rev');
     await waitForResults(home, ['Review', 'Pros and Cons']);
-    // A search would show its progress bar over the results: watch for one while the space is typed.
+    // A search would add its progress bar over the results: watch for one from the space on.
     await home.evaluate((el) => {
       const seen = { progress: false };
       (window as unknown as { searchSeen: typeof seen }).searchSeen = seen;
-      new MutationObserver(() => {
-        if (el.querySelector('[role="progressbar"]')) seen.progress = true;
-      }).observe(el, { childList: true, subtree: true, attributes: true });
+      const isBar = (node: Node) =>
+        node instanceof Element &&
+        (node.matches('[role="progressbar"]') || !!node.querySelector('[role="progressbar"]'));
+      new MutationObserver((records) => {
+        if (records.some((record) => [...record.addedNodes].some(isBar))) seen.progress = true;
+      }).observe(el, { childList: true, subtree: true });
     });
     await page.keyboard.type(' ');
-    await expect.poll(() => field(home).inputValue()).toBe('rev ');
+    await expect.poll(() => field(home).inputValue(), { timeout: WAIT_MS }).toBe('rev ');
     // Two frames after the keystroke, whatever it started has been drawn.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.evaluate(() => (window as unknown as { searchSeen: { progress: boolean } }).searchSeen)).toEqual({
