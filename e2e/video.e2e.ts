@@ -12,7 +12,8 @@ afterEach(async () => {
 });
 
 const WAIT_MS = 5_000;
-const FIRST_VIDEO = 'Vireo W2 Unboxing and First Setup';
+// Its activity shows no interstitial, so a tap on its card leads straight to the screen.
+const VIDEO = 'Vireo W2 Watch Faces Tour';
 
 interface FakePlayerSnapshot {
   ready: boolean;
@@ -42,7 +43,7 @@ async function start(switches: FakeSwitches = {}, prepare?: (page: Page) => Prom
   return page;
 }
 
-async function openVideo(page: Page, card = FIRST_VIDEO): Promise<Locator> {
+async function openVideo(page: Page, card = VIDEO): Promise<Locator> {
   await button(await topScreen(page, 'Dashboard page'), 'Dashboard button').click();
   const main = await topScreen(page, 'Dashboard page');
   await button(main, card).click();
@@ -89,12 +90,14 @@ describe('playing', () => {
     expect(await ring.getAttribute('data-busy')).toBe('false');
     expect((await player(page))!.calls).not.toContain('playVideo');
 
-    await screen.getByRole('heading', { name: 'Open Movie: A Rabbit in the Meadow' }).waitFor({ timeout: WAIT_MS });
+    await screen.getByRole('heading', { name: 'Open Movie: The Dragon Keeper' }).waitFor({ timeout: WAIT_MS });
     await screen.getByText('Open Studio Films', { exact: true }).waitFor();
-    await screen.getByText(/A gentle giant of a rabbit/).waitFor({ timeout: WAIT_MS });
+    await screen
+      .getByText(/A young woman searches for the dragon she raised\.\s+Made with open tools \{and\} shared/)
+      .waitFor({ timeout: WAIT_MS });
     await expect.poll(() => shownPosition(screen), { timeout: WAIT_MS }).toBeGreaterThan(0);
-    expect(await seekBar(screen).getAttribute('aria-valuemax')).toBe('634');
-    await screen.getByText('10:34', { exact: true }).waitFor();
+    expect(await seekBar(screen).getAttribute('aria-valuemax')).toBe('888');
+    await screen.getByText('14:48', { exact: true }).waitFor();
 
     for (const name of ['Back 10 seconds', 'Forward 10 seconds'])
       expect(await button(screen, name).isVisible()).toBe(true);
@@ -131,9 +134,9 @@ describe('playing', () => {
     await playerWhen(page, (s) => s.state === PAUSED, 'paused for the bar');
     const bar = await seekBar(screen).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox();
     await page.mouse.click(bar!.x + bar!.width * 0.75, bar!.y + bar!.height / 2);
-    const tapped = await playerWhen(page, (s) => s.position > 400, 'seeked by the bar');
-    expect(tapped.position).toBeGreaterThan(634 * 0.7);
-    expect(tapped.position).toBeLessThan(634 * 0.8);
+    const tapped = await playerWhen(page, (s) => s.position > 600, 'seeked by the bar');
+    expect(tapped.position).toBeGreaterThan(888 * 0.7);
+    expect(tapped.position).toBeLessThan(888 * 0.8);
     await expect.poll(() => shownPosition(screen)).toBe(Math.floor(tapped.position));
     await seekBar(screen).press('ArrowLeft');
     await playerWhen(page, (s) => Math.abs(s.position - (Math.floor(tapped.position) - 1)) < 0.01, 'one second back');
@@ -214,6 +217,13 @@ async function swipe(cdp: CDPSession, frame: Locator, direction: 'up' | 'down') 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Turns the phone, and lets the page hear of it (orientation changes are told at the next frames). */
+async function turn(page: Page, to: 'portrait' | 'landscape') {
+  await page.setViewportSize(to === 'portrait' ? { width: 360, height: 640 } : { width: 640, height: 360 });
+  await page.waitForFunction((o) => matchMedia(`(orientation: ${o})`).matches, to);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 describe('full screen', () => {
   const fullScreenElement = (page: Page) =>
     page.evaluate(() => document.fullscreenElement?.tagName.toLowerCase() ?? null);
@@ -266,26 +276,25 @@ describe('full screen', () => {
     await transitionsDone(page);
     await screenshot(page, 'video-portrait');
 
-    await page.setViewportSize({ width: 640, height: 360 });
+    await turn(page, 'landscape');
     await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
     await expect.poll(() => coversWindow(page, frame)).toBe(true);
     await screenshot(page, 'video-landscape');
 
     // Turning back upright leaves full screen by itself.
-    await page.setViewportSize({ width: 360, height: 640 });
+    await turn(page, 'portrait');
     await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
 
     // Left by the person while still turned: held in the normal layout until upright again.
-    await page.setViewportSize({ width: 640, height: 360 });
+    await turn(page, 'landscape');
     await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
     await button(area, 'Exit full screen').click();
     await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
-    await page.setViewportSize({ width: 641, height: 360 });
-    await page.waitForFunction(() => matchMedia('(orientation: landscape)').matches);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await area.getAttribute('data-full-screen')).toBe('none');
     await screenshot(page, 'video-landscape-held');
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.setViewportSize({ width: 640, height: 360 });
+    await turn(page, 'portrait');
+    await turn(page, 'landscape');
     await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
     expect(open!.log.pageErrors).toEqual([]);
   });
@@ -299,7 +308,7 @@ describe('failures', () => {
     const screen = await openVideo(page);
     await screen.getByRole('img', { name: 'The description could not be loaded' }).waitFor({ timeout: WAIT_MS });
     await playerWhen(page, (s) => s.state === PLAYING, 'playing');
-    await screen.getByRole('heading', { name: 'Open Movie: A Rabbit in the Meadow' }).waitFor();
+    await screen.getByRole('heading', { name: 'Open Movie: The Dragon Keeper' }).waitFor();
     expect(open!.log.pageErrors).toEqual([]);
   });
 

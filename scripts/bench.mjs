@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { videoMetrics } from './bench/video.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const { startStaticServer, resolveRequestPath } = await tsImport('../test/static_server.ts', import.meta.url);
@@ -219,7 +220,7 @@ const METRICS = [
     },
   },
 ];
-METRICS.push(...instantMetrics);
+METRICS.push(...instantMetrics, ...videoMetrics);
 
 function median(values) {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
@@ -275,7 +276,16 @@ async function measureRun(browser, baseUrl, distDir) {
     const notes = {};
     for (const metric of METRICS) {
       try {
-        const out = await metric.measure({ page, values, distDir, context, newContext, baseUrl, probe: PROBE });
+        const out = await metric.measure({
+          page,
+          values,
+          distDir,
+          context,
+          newContext,
+          baseUrl,
+          probe: PROBE,
+          tools: { pollPage, notAvailable },
+        });
         const value = typeof out === 'number' ? out : out.value;
         values[metric.key] = value;
         if (typeof out === 'object' && out.note) notes[metric.key] = out.note;

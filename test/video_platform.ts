@@ -11,9 +11,9 @@ const fixture = (name: string) => readFileSync(new URL(`./fixtures/video_platfor
 
 /** The descriptions the watch pages hold, by video id; other ids get a 404. */
 export const VIDEO_DESCRIPTIONS: Readonly<Record<string, string>> = {
-  'aqz-KE-bpKQ':
-    'A gentle giant of a rabbit meets three bullies in the meadow.\nMade with open tools {and} shared for everyone: "watch, share, remix".',
-  eRsGyueVLvQ: 'A young woman searches for the dragon she raised.',
+  'aqz-KE-bpKQ': 'A gentle giant of a rabbit meets three bullies in the meadow.',
+  eRsGyueVLvQ:
+    'A young woman searches for the dragon she raised.\nMade with open tools {and} shared for everyone: "watch, share, remix".',
   R6MlUcmOul8: 'Warriors and scientists gather in an old city to save the world from robots.',
 };
 

@@ -1,4 +1,5 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
+import { warmFonts } from '../toolkit/fonts';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { YoutubeActivityType, YoutubeModel } from './youtube_model';
 
@@ -18,6 +19,9 @@ export const youtubeActivity = defineActivityKind({
       layout: entry.layout,
     }),
   screen: lazyComponent(() => import('./youtube_video_widget')),
-  // The player's code with the screen's; the platform's script starts loading as well.
-  preload: ({ ports }) => ports.get('videoPlayer').preload(),
+  // The player's code with the screen's; the platform's script and the controls' faces start loading too.
+  preload: ({ ports }) => {
+    warmFonts(['500 15px Roboto', '400 13px Roboto']);
+    return ports.get('videoPlayer').preload();
+  },
 });

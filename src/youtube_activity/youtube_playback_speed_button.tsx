@@ -1,9 +1,9 @@
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import Button from '@mui/material/Button';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef } from 'react';
 import { argbToCss } from '../toolkit/color';
 import { lazyComponent } from '../toolkit/lazy_component';
+import { LightTooltip } from '../builder_base/widgets/light_tooltip';
 import { popupRoute, useNavigator } from '../toolkit/navigator';
 import { useBloc } from '../toolkit/state';
 import { ThemeScope, useAppTheme } from '../toolkit/theme_scope';
@@ -35,17 +35,21 @@ export function YoutubePlaybackSpeedButton() {
   };
 
   return (
-    <Tooltip title="Change playback speed">
-      <Button
-        ref={button}
-        color="inherit"
-        aria-haspopup="menu"
-        startIcon={<PlayCircleOutline />}
-        onClick={() => void open()}
-        sx={{ textTransform: 'none', fontSize: 15, fontWeight: 500, px: 1.5 }}
-      >
-        <span {...{ elementtiming: 'video-controls' }}>Playback speed</span>
-      </Button>
-    </Tooltip>
+    <LightTooltip title="Change playback speed">
+      {(tip) => (
+        <Button
+          {...tip}
+          ref={button}
+          color="inherit"
+          aria-label="Change playback speed"
+          aria-haspopup="menu"
+          startIcon={<PlayCircleOutline />}
+          onClick={() => void open()}
+          sx={{ textTransform: 'none', fontSize: 15, fontWeight: 500, px: 1.5 }}
+        >
+          <span {...{ elementtiming: 'video-controls' }}>Playback speed</span>
+        </Button>
+      )}
+    </LightTooltip>
   );
 }

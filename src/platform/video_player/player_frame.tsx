@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -41,7 +42,8 @@ export default function PlayerFrame({ controller, title, options, builder }: Pla
   const containerRef = useRef<HTMLDivElement>(null);
   const mountRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => controller.attach(mountRef.current!), [controller]);
+  // Before paint: the frame's page starts loading as early as it can.
+  useLayoutEffect(() => controller.attach(mountRef.current!), [controller]);
   useEffect(() => fullScreen.start(containerRef.current!), [fullScreen]);
 
   const togglePlay = () => {
