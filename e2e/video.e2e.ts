@@ -296,6 +296,13 @@ describe('full screen', () => {
     await turn(page, 'portrait');
     await turn(page, 'landscape');
     await expect.poll(() => area.getAttribute('data-full-screen')).not.toBe('none');
+
+    // Back leaves full screen first, and only then the screen.
+    await page.goBack();
+    await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
+    await topScreen(page, 'Youtube page', VIDEO);
+    await page.goBack();
+    await topScreen(page, 'Dashboard page');
     expect(open!.log.pageErrors).toEqual([]);
   });
 });

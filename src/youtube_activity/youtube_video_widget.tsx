@@ -3,6 +3,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { useServices } from '../builder_base/services/services';
 import type { FullScreenOptions, PlayerParams, VideoPlayerController } from '../platform/video_player';
 import { argbToCss } from '../toolkit/color';
+import { useBackGuard } from '../toolkit/navigator';
 import { BlocProvider, useBloc } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/theme_scope';
 import { TitleDescriptionWidget } from './title_description_widget';
@@ -87,9 +88,23 @@ function DescriptionFetch({ videoId }: { videoId: string }) {
 function PlayerAndLayout({ model, controller }: { model: YoutubeModel; controller: VideoPlayerController }) {
   const { Frame } = useServices().ports.get('videoPlayer');
   const layout = (player: ReactNode) => <NormalLayout model={model} player={player} />;
+  // Back leaves full screen first.
+  const exitFullScreen = useRef<(() => void) | null>(null);
+  useBackGuard(() => {
+    const exit = exitFullScreen.current;
+    if (!exit) return true;
+    exit();
+    return false;
+  });
   return (
     <Suspense fallback={layout(<div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />)}>
-      <Frame controller={controller} title="Video player" options={fullScreenOptions} builder={layout} />
+      <Frame
+        controller={controller}
+        title="Video player"
+        options={fullScreenOptions}
+        builder={layout}
+        onFullScreenChange={(exit) => (exitFullScreen.current = exit)}
+      />
     </Suspense>
   );
 }

@@ -108,6 +108,11 @@ export interface PlayerFrameProps {
    * screen it covers the whole screen above the layout.
    */
   readonly builder: (player: ReactNode) => ReactNode;
+  /**
+   * Told whenever the player enters or leaves full screen; while full screen, with the way out
+   * (for the screen's back handling).
+   */
+  readonly onFullScreenChange?: (exit: (() => void) | null) => void;
 }
 
 /** The embedded player of the video platform. */

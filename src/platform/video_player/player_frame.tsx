@@ -32,7 +32,7 @@ function usePlayerValue(controller: VideoPlayerController) {
 }
 
 /** The embedded player, its full-screen behaviour, and the screen's layout around it. */
-export default function PlayerFrame({ controller, title, options, builder }: PlayerFrameProps) {
+export default function PlayerFrame({ controller, title, options, builder, onFullScreenChange }: PlayerFrameProps) {
   if (!(controller instanceof IframeVideoPlayerController)) {
     throw new TypeError('This player frame shows players made by its own port');
   }
@@ -45,6 +45,25 @@ export default function PlayerFrame({ controller, title, options, builder }: Pla
   // Before paint: the frame's page starts loading as early as it can.
   useLayoutEffect(() => controller.attach(mountRef.current!), [controller]);
   useEffect(() => fullScreen.start(containerRef.current!), [fullScreen]);
+
+  const tell = useRef(onFullScreenChange);
+  useLayoutEffect(() => {
+    tell.current = onFullScreenChange;
+  });
+  useEffect(() => {
+    if (mode === 'none') {
+      tell.current?.(null);
+      return;
+    }
+    tell.current?.(() => fullScreen.exit(true));
+    if (mode !== 'window') return;
+    // Covering the window is ours alone to undo: Escape does it, as it would a real full screen.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') fullScreen.exit(true);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [mode, fullScreen]);
 
   const togglePlay = () => {
     const command = value.playerState === 'playing' ? controller.pauseVideo() : controller.playVideo();
