@@ -10,6 +10,8 @@ import { memoryHistory } from '../../test/fakes/memory_history';
 import { FakeVideoPlayerController } from '../../test/fakes/video_player';
 import { appManifest } from '../../test/fixtures/manifests';
 import { testServices } from '../../test/services';
+// Loaded with the file, so the test's time is the screen's, not the compiler's.
+import './youtube_video_widget';
 
 const route = '/youtube_1727680332_4d2ab1fd87';
 
