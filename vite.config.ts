@@ -68,9 +68,16 @@ function checkedManifest(): Plugin {
     async transformIndexHtml(html) {
       const result = await readManifest();
       if (!result.ok) return html;
-      const { identity, startRoute, activities } = result.manifest;
+      const { identity, startRoute, activities, globalColorScheme } = result.manifest;
       const background = activities.find((activity) => activity.route === startRoute)?.backgroundImage;
       const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+      const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+      // One launch colour, the app's background, from the first byte until the first screen.
+      const launchColours = {
+        tag: 'style',
+        children: `:root{--launch-background:${css(globalColorScheme.background)};--launch-ink:${css(globalColorScheme.onBackground)}}`,
+        injectTo: 'head-prepend' as const,
+      };
       return {
         html: html
           .replace(/<title>.*<\/title>/, `<title>${escape(identity.appName)}</title>`)
@@ -78,15 +85,18 @@ function checkedManifest(): Plugin {
             /<meta name="theme-color" content="[^"]*"/,
             `<meta name="theme-color" content="${webManifest(result.manifest).theme_color}"`,
           ),
-        tags: background
-          ? [
-              {
-                tag: 'link',
-                attrs: { rel: 'preload', as: 'image', href: `/${background}`, fetchpriority: 'high' },
-                injectTo: 'head',
-              },
-            ]
-          : [],
+        tags: [
+          launchColours,
+          ...(background
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'preload', as: 'image', href: `/${background}`, fetchpriority: 'high' },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ],
       };
     },
   };

@@ -1,6 +1,17 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
 
 /**
+ * Keeps the surface pressed while what the tap started is under way (a screen whose code is on
+ * its way), so the tap is answered at once even on a slow connection.
+ */
+function holdPressed(surface: HTMLElement, result: unknown): void {
+  if (!(result instanceof Promise)) return;
+  surface.classList.add('ink-pressed');
+  const release = () => surface.classList.remove('ink-pressed');
+  result.then(release, release);
+}
+
+/**
  * A tappable surface with an ink ripple and focus ring, drawn entirely by CSS: tapping causes
  * no re-render, which keeps the frame after a tap free for whatever the tap opens.
  */
@@ -13,7 +24,8 @@ export function InkWell({
 }: {
   /** Accessible name; the surface may show no text of its own. */
   label: string;
-  onTap: () => void;
+  /** A promise it returns keeps the surface pressed until it settles. */
+  onTap: () => unknown;
   style?: CSSProperties;
   children: ReactNode;
   current?: boolean;
@@ -32,7 +44,7 @@ export function InkWell({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      onTap();
+      holdPressed(event.currentTarget, onTap());
     }
   };
   return (
@@ -44,7 +56,7 @@ export function InkWell({
       className="ink-well"
       onPointerDown={startRipple}
       onAnimationEnd={(event) => event.currentTarget.classList.remove('ink-splash')}
-      onClick={onTap}
+      onClick={(event) => holdPressed(event.currentTarget, onTap())}
       onKeyDown={onKeyDown}
       style={style}
     >

@@ -4,16 +4,19 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useServices } from '../services/services';
 import { useFailureNotice } from '../widgets/failure_notice';
 
-/** Opens an activity through the navigation controller; a navigation that fails twice is shown to the user. */
-export function useOpenActivity(): (model: BaseActivityModel) => void {
+/**
+ * Opens an activity through the navigation controller; a navigation that fails twice is shown to
+ * the user. Gives the navigation's end, or nothing for a tap that was ignored.
+ */
+export function useOpenActivity(): (model: BaseActivityModel) => Promise<void> | undefined {
   const navigator = useNavigator();
   const notify = useFailureNotice();
   const { navigationController } = useServices();
   return useCallback(
     (model: BaseActivityModel) => {
       // One navigation at a time: a second tap while a screen loads does nothing.
-      if (navigator.loading) return;
-      navigationController
+      if (navigator.loading) return undefined;
+      return navigationController
         .openActivity(model, navigator)
         .catch(() => notify(`Couldn't open “${model.title}”. Check your connection and try again.`));
     },

@@ -195,7 +195,7 @@ describe('Navigator', () => {
       const { navigator, names, arrive } = slowSetup();
       await navigator.pushNamed('/detail');
       const first = navigator.pushNamed('/lazy');
-      expect(navigator.loading).toBe('/lazy');
+      expect(navigator.loading?.name).toBe('/lazy');
       meanwhile(navigator);
       await arrive();
       await first;

@@ -166,9 +166,9 @@ export class Navigator {
     this.#historySync?.detach();
   }
 
-  /** The route whose page is still loading for a named push, or null. */
-  get loading(): string | null {
-    return this.#loading?.name ?? null;
+  /** The named push whose page is still loading (a new object for each), or null. */
+  get loading(): { readonly name: string } | null {
+    return this.#loading;
   }
 
   /**

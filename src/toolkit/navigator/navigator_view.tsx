@@ -79,6 +79,20 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn }
   );
 });
 
+/** How long a screen's code may take before a bar says it is on its way. */
+const progressDelayMs = 150;
+
+function LoadingProgress({ loading }: { loading: object | null }) {
+  const [shownFor, setShownFor] = useState<object | null>(null);
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setShownFor(loading), progressDelayMs);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  if (!loading || shownFor !== loading) return null;
+  return <div className="navigator-progress" role="progressbar" aria-label="Opening screen" />;
+}
+
 /** Renders every route of `navigator`; pages stay mounted while covered. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(
@@ -94,6 +108,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     return () => navigator.stop();
   }, [navigator]);
 
+  const loading = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.loading,
+    () => navigator.loading,
+  );
   const modes = layerModes(stack);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -107,6 +126,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             animateIn={route.kind === 'page' && !initialRoutes.has(route)}
           />
         ))}
+        <LoadingProgress loading={loading} />
       </div>
     </NavigatorContext.Provider>
   );

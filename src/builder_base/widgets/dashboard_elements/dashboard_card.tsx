@@ -71,7 +71,7 @@ export function cardShapeCss(shape: CardShape): CSSProperties {
   };
 }
 
-function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => void }) {
+function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => unknown }) {
   const surface: CSSProperties = {
     position: 'relative',
     display: 'block',

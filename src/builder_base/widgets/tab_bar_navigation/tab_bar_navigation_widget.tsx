@@ -59,7 +59,7 @@ function TabBarItem({
     const model = appModel.findModel(button.navigatorPath);
     if (!model)
       throw new ConfigurationError(`The tab "${button.title}" opens "${button.navigatorPath}", which no activity has`);
-    openActivity(model);
+    return openActivity(model);
   };
   return (
     <InkWell
