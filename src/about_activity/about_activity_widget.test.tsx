@@ -16,7 +16,7 @@ describe('AboutActivityWidget', () => {
   it('shows the version line, app and publisher, the button and the link, in order', async () => {
     const { screenRegion } = await openAbout();
     const body = screenRegion.querySelector('[data-scroll-body]')!;
-    const texts = [...body.querySelectorAll('p, h1, button, a')].map((e) => e.textContent);
+    const texts = [...body.querySelectorAll('p, h2, button, a')].map((e) => e.textContent);
     expect(texts).toEqual([
       'VERSION 2.79.1 / 1.3.1.3',
       'Vireo W2 Smartwatch Guide',

@@ -80,7 +80,8 @@ function AboutBody({ model }: { model: AboutModel }) {
             VERSION {appModel.builderVersion} / {appModel.versionName}
           </p>
           {gap(24)}
-          <h1
+          {/* The app bar's title is the screen's one level-1 heading. */}
+          <h2
             style={{
               ...centred,
               ...textStyleCss(text.headlineMedium),
@@ -89,7 +90,7 @@ function AboutBody({ model }: { model: AboutModel }) {
             }}
           >
             {appModel.appName}
-          </h1>
+          </h2>
           {gap(4)}
           <p style={{ ...centred, ...textStyleCss(text.headlineSmall), padding: '0 16px 16px' }}>
             {model.developerName}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useElementWidth } from '../../../toolkit/layout';
 import { useAppModel } from '../../models/app_model_context';
-import type { DashboardTile, DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
+import type { DashboardPlace, DashboardTile, DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
 import { newElementKey } from './dashboard_widget';
 import { placeTiles } from './grid_placement';
 
@@ -15,8 +15,8 @@ export class CarouselDashboardWidget implements DashboardWidget {
 
   constructor(readonly widgetFactories: readonly DashboardWidgetFactory[]) {}
 
-  render() {
-    return <Carousel carousel={this} />;
+  render(place?: DashboardPlace) {
+    return <Carousel carousel={this} label={place?.sectionTitle} />;
   }
 
   estimateHeight(width: number): number {
@@ -24,7 +24,7 @@ export class CarouselDashboardWidget implements DashboardWidget {
   }
 }
 
-function Carousel({ carousel }: { carousel: CarouselDashboardWidget }) {
+function Carousel({ carousel, label }: { carousel: CarouselDashboardWidget; label: string | undefined }) {
   const appModel = useAppModel();
   // Resolved once for the life of this carousel.
   const [items] = useState(() => carousel.widgetFactories.map((factory) => factory.buildWidget(appModel)));
@@ -43,7 +43,9 @@ function Carousel({ carousel }: { carousel: CarouselDashboardWidget }) {
   return (
     <div ref={ref} style={{ width: '100%', height }}>
       <div
-        role="group"
+        // Named after its section; a group without a name tells a screen reader nothing.
+        role={label ? 'group' : undefined}
+        aria-label={label}
         style={{
           width: '100%',
           height: '100%',

@@ -8,12 +8,20 @@ export interface DashboardTile {
   readonly rowSpan?: number;
 }
 
+/** Where in the dashboard an element is drawn. */
+export interface DashboardPlace {
+  /** The title of the section the element stands in, when one comes before it. */
+  readonly sectionTitle?: string;
+}
+
 /** An element of a dashboard: a displayable part with its size in cells. */
 export interface DashboardWidget {
   readonly tile: DashboardTile;
   /** Identity key, made when the element is constructed (section titles have none). */
   readonly key?: string;
-  render(): ReactNode;
+  /** Set by a section title: the name of the elements after it, up to the next one. */
+  readonly sectionTitle?: string;
+  render(place?: DashboardPlace): ReactNode;
   /**
    * For elements sized by their content: the height they will most likely take at a width, so
    * the grid can place them before measuring (a close guess saves a second layout pass).

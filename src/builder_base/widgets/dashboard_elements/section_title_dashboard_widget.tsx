@@ -18,6 +18,10 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
     this.tile = { columnSpan };
   }
 
+  get sectionTitle(): string | undefined {
+    return isInvisible(this.style) ? undefined : this.title;
+  }
+
   render() {
     return <SectionTitle widget={this} />;
   }

@@ -1,6 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
-import type { DashboardTile, DashboardWidget } from './dashboard_widget';
+import type { DashboardPlace, DashboardTile, DashboardWidget } from './dashboard_widget';
 import { placeTiles, type PlacedTile } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
 
@@ -33,6 +42,16 @@ interface StaggeredGridProps {
   readonly columnCount: number;
   /** The scrolling ancestor; items are built only when they come near its viewport. */
   readonly scrollRef?: RefObject<HTMLElement | null>;
+}
+
+/** Each element's place: the section title last seen before it. */
+function sectionPlaces(widgets: readonly DashboardWidget[]): DashboardPlace[] {
+  let sectionTitle: string | undefined;
+  return widgets.map((widget) => {
+    const place = { sectionTitle };
+    if (widget.sectionTitle !== undefined) sectionTitle = widget.sectionTitle;
+    return place;
+  });
 }
 
 /**
@@ -87,6 +106,7 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
       ? (value: Length) => value.cells * cell + value.px
       : (value: Length) => `calc(${(value.cells * 100) / Math.max(1, columnCount)}% + ${value.px}px)`;
   const offsets = lengthOffsets(placed, extents, cell, columnCount);
+  const places = useMemo(() => sectionPlaces(items), [items]);
 
   return (
     <AdCardErrorContext.Provider value={removeFailedAd}>
@@ -121,10 +141,10 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
             >
               {sizedByContent ? (
                 <Measured widget={widget} assumed={spot.extent} onMeasured={onMeasured}>
-                  {widget.render()}
+                  {widget.render(places[i])}
                 </Measured>
               ) : (
-                widget.render()
+                widget.render(places[i])
               )}
             </div>
           );
