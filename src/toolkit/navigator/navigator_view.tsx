@@ -38,13 +38,27 @@ interface RouteLayerProps {
   position: number;
   mode: LayerMode;
   animateIn: boolean;
+  /** Where focus was in each covered route, to go back to when it is on top again. */
+  focusMemory: WeakMap<AnyRoute, Element>;
+}
+
+/**
+ * Moves focus to a screen that has come up: its title, which a screen reader then reads; else
+ * the labelled screen itself.
+ */
+function focusScreen(layer: HTMLElement | null): void {
+  if (!layer) return;
+  const target =
+    layer.querySelector<HTMLElement>('h1') ?? layer.querySelector<HTMLElement>('section[aria-label]') ?? layer;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
 
 function canAnimate(): boolean {
   return typeof HTMLElement.prototype.animate === 'function' && !prefersReducedMotion();
 }
 
-const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, focusMemory }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Same element on every render, so an unchanged route's subtree is not re-rendered.
   const content = useMemo(() => route.build(), [route]);
@@ -59,6 +73,22 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn }
     animation.finished.then(arrived, arrived);
     return () => animation.cancel();
   }, [animateIn]);
+
+  // A pushed page takes focus once it has arrived (the first screen leaves focus where it is).
+  useEffect(() => {
+    if (animateIn && !arriving && route.kind === 'page') focusScreen(ref.current);
+  }, [animateIn, arriving, route]);
+
+  // Back on top: focus returns to what had it when the screen was covered, the card that opened the next one.
+  const wasActive = useRef(mode === 'active');
+  useEffect(() => {
+    const becameActive = mode === 'active' && !wasActive.current;
+    wasActive.current = mode === 'active';
+    if (!becameActive) return;
+    const remembered = focusMemory.get(route);
+    if (remembered instanceof HTMLElement && remembered.isConnected) remembered.focus({ preventScroll: true });
+    else focusScreen(ref.current);
+  }, [mode, route, focusMemory]);
 
   const base = route.kind === 'page' ? pageStyle : popupStyle;
   return (
@@ -113,6 +143,18 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     () => navigator.loading,
     () => navigator.loading,
   );
+  const [focusMemory] = useState(() => new WeakMap<AnyRoute, Element>());
+  useEffect(() => {
+    // Called as the stack changes, before the covered screen turns inert and loses focus.
+    let top = navigator.topRoute;
+    return navigator.subscribe(() => {
+      const next = navigator.topRoute;
+      const focused = document.activeElement;
+      if (next !== top && navigator.stack.includes(top) && focused && focused !== document.body)
+        focusMemory.set(top, focused);
+      top = next;
+    });
+  }, [navigator, focusMemory]);
   const modes = layerModes(stack);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -124,6 +166,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             position={i}
             mode={modes[i]!}
             animateIn={route.kind === 'page' && !initialRoutes.has(route)}
+            focusMemory={focusMemory}
           />
         ))}
         <LoadingProgress loading={loading} />
