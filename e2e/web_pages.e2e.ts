@@ -241,6 +241,22 @@ describe('history and refresh of a page', () => {
     await expectTopRoute(page, howTo);
   });
 
+  test('back from a sub-page shows the page scrolled where it was left', async () => {
+    const page = await openCharging();
+    const link = topFrame(page).contentFrame().locator('a[href="charging-times.html"]');
+    await link.scrollIntoViewIfNeeded();
+    const scrolled = () =>
+      topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument!.scrollingElement!.scrollTop);
+    const left = await scrolled();
+    expect(left).toBeGreaterThan(500);
+    await link.tap();
+    await expectFrameAt(page, `/downloaded_assets${charging}/charging-times.html`);
+    await back(page);
+    await expectFrameAt(page, `/downloaded_assets${charging}/index.html`);
+    await expect.poll(scrolled).toBeGreaterThanOrEqual(left - 2);
+    expect(await scrolled()).toBeLessThanOrEqual(left + 2);
+  });
+
   test('pulling down at the top of the page shows the indicator and reloads the page', async () => {
     const page = await openCharging();
     await topFrame(page).evaluate(

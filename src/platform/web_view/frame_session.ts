@@ -49,6 +49,8 @@ export class FrameSession implements WebViewController {
   #document: Document | null = null;
   #detachDocument: (() => void) | null = null;
   #watch = 0;
+  /** Set while the history moves back or forward: the offset to scroll the page to once it is loaded. */
+  #restoreScroll: number | null = null;
 
   constructor(frame: HTMLIFrameElement, props: Props) {
     this.#frame = frame;
@@ -80,8 +82,12 @@ export class FrameSession implements WebViewController {
   }
 
   goBy(steps: number): void {
-    const url = this.#history.goBy(steps);
-    if (url !== null) this.#go(url);
+    if (!this.#history.canGoBy(steps)) return;
+    this.#keepScroll();
+    const url = this.#history.goBy(steps)!;
+    this.#go(url);
+    // Back on a page shows it where it was left, as the app's screens do.
+    this.#restoreScroll = this.#history.scroll;
   }
 
   reload(): void {
@@ -90,11 +96,18 @@ export class FrameSession implements WebViewController {
   }
 
   #open(url: string): void {
+    this.#keepScroll();
     this.#history.push(url);
     this.#go(url);
   }
 
+  #keepScroll(): void {
+    const offset = this.#sameOriginDocument()?.scrollingElement?.scrollTop;
+    if (offset !== undefined) this.#history.keepScroll(offset);
+  }
+
   #go(url: string, { reload = false } = {}): void {
+    this.#restoreScroll = null;
     this.#probe?.abort();
     this.#probe = null;
     this.#pending = url;
@@ -206,6 +219,9 @@ export class FrameSession implements WebViewController {
 
   #loaded(url: string): void {
     this.#pending = null;
+    const offset = this.#restoreScroll;
+    this.#restoreScroll = null;
+    if (offset) this.#sameOriginDocument()?.scrollingElement?.scrollTo(0, offset);
     const props = this.#props();
     props.onProgress?.(100);
     props.onLoadStop?.(url);
@@ -213,6 +229,7 @@ export class FrameSession implements WebViewController {
 
   #fail(url: string, description: string): void {
     this.#pending = null;
+    this.#restoreScroll = null;
     this.#props().onLoadError?.(url, description);
   }
 

@@ -39,4 +39,15 @@ describe('PageHistory', () => {
     expect(history.index).toBe(1);
     expect(history.canGoBy(1)).toBe(false);
   });
+
+  test('keeps how far each page was scrolled; a page opened anew starts at the top', () => {
+    const history = historyOf('a');
+    history.keepScroll(2032);
+    history.push('b');
+    expect(history.scroll).toBe(0);
+    history.goBy(-1);
+    expect(history.scroll).toBe(2032);
+    history.push('b');
+    expect(history.scroll).toBe(0);
+  });
 });

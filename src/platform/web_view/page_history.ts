@@ -3,16 +3,27 @@
  * drops the entries ahead of the current one, as a browser does.
  */
 export class PageHistory {
-  #entries: readonly string[] = [];
+  #entries: readonly { readonly url: string; scroll: number }[] = [];
   #index = -1;
 
   /** The page now shown, or null before the first. */
   get current(): string | null {
-    return this.#entries[this.#index] ?? null;
+    return this.#entries[this.#index]?.url ?? null;
   }
 
   get entries(): readonly string[] {
-    return this.#entries;
+    return this.#entries.map((entry) => entry.url);
+  }
+
+  /** How far the current page was scrolled when it was left (0 for a page never left). */
+  get scroll(): number {
+    return this.#entries[this.#index]?.scroll ?? 0;
+  }
+
+  /** Notes how far the current page is scrolled, so coming back to it can scroll there again. */
+  keepScroll(offset: number): void {
+    const entry = this.#entries[this.#index];
+    if (entry) entry.scroll = offset;
   }
 
   get index(): number {
@@ -21,7 +32,7 @@ export class PageHistory {
 
   /** Adds `url` after the current entry and makes it current. */
   push(url: string): void {
-    this.#entries = [...this.#entries.slice(0, this.#index + 1), url];
+    this.#entries = [...this.#entries.slice(0, this.#index + 1), { url, scroll: 0 }];
     this.#index = this.#entries.length - 1;
   }
 
