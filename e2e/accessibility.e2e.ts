@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
+import { contrast, decodePng } from './png';
 import { newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
@@ -71,5 +72,36 @@ describe('focus', () => {
     await page.goBack({ waitUntil: 'commit' });
     await expectTopRoute(page, guide);
     await expect.poll(() => focused(page)).toBe('div How to');
+  });
+
+  test('a focused image card shows a ring of at least 3 : 1 over its picture', async () => {
+    open = await newPhonePage(browser());
+    const { page } = open;
+    await tap(page, 'Dashboard button');
+    await expectTopRoute(page, guide);
+    const card = top(page).locator('[aria-label="How to"]:not(nav *)').first();
+    await card.waitFor({ timeout: SCREEN_WAIT_MS });
+    const box = (await card.boundingBox())!;
+    const shot = async () => decodePng(await page.screenshot({ clip: box, animations: 'disabled' }));
+    const before = await shot();
+    await page.keyboard.press('Tab');
+    await card.focus();
+    const after = await shot();
+    const [sx, sy] = [after.width / box.width, after.height / box.height];
+    // Inwards from each edge's middle, through the card's border to its picture: the ring must stand out there.
+    const edges = [
+      (d: number) => [box.width / 2, d],
+      (d: number) => [d, box.height / 2],
+      (d: number) => [box.width - d, box.height / 2],
+      (d: number) => [box.width / 2, box.height - d],
+    ];
+    for (const edge of edges) {
+      const ratios = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 5.5, 6].map((d) => {
+        const [u, v] = edge(d) as [number, number];
+        const [x, y] = [Math.min(after.width - 1, Math.floor(u * sx)), Math.min(after.height - 1, Math.floor(v * sy))];
+        return contrast(after.at(x, y), before.at(x, y));
+      });
+      expect(Math.max(...ratios)).toBeGreaterThanOrEqual(3);
+    }
   });
 });
