@@ -292,6 +292,16 @@ describe('full screen', () => {
     await expect.poll(() => area.getAttribute('data-full-screen')).toBe('none');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await area.getAttribute('data-full-screen')).toBe('none');
+    // Held sideways, every control is still in reach.
+    for (const control of [
+      button(screen, 'Pause'),
+      button(screen, 'Forward 10 seconds'),
+      screen.getByRole('button', { name: 'Change playback speed' }),
+      seekBar(screen),
+    ]) {
+      const box = (await control.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(360);
+    }
     await screenshot(page, 'video-landscape-held');
     await turn(page, 'portrait');
     await turn(page, 'landscape');

@@ -28,30 +28,32 @@ const TitleDescription = memo(
     const theme = useAppTheme();
     const text = theme.textTheme;
     return (
-      <div data-scroll-body style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 12, paddingBottom: 12 }}>
-        <h2
-          style={{
-            ...line,
-            ...textStyleCss(text.titleLarge),
-            lineHeight: 1.3,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-          title={videoTitle || undefined}
-        >
-          {videoTitle || ' '}
-        </h2>
-        <p style={{ ...line, ...textStyleCss(text.titleMedium), lineHeight: 1.5, opacity: 0.9 }}>{author || ' '}</p>
-        <hr
-          style={{
-            margin: '12px 20px',
-            border: 'none',
-            borderTop: `1px solid ${argbToCss(theme.dividerColor)}`,
-          }}
-        />
-        <p style={{ ...line, ...textStyleCss(text.titleMedium), lineHeight: 1.5 }}>Description:</p>
-        <DescriptionArea />
+      <div data-scroll-body style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ paddingTop: 12, paddingBottom: 12 }}>
+          <h2
+            style={{
+              ...line,
+              ...textStyleCss(text.titleLarge),
+              lineHeight: 1.3,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+            title={videoTitle || undefined}
+          >
+            {videoTitle || ' '}
+          </h2>
+          <p style={{ ...line, ...textStyleCss(text.titleMedium), lineHeight: 1.5, opacity: 0.9 }}>{author || ' '}</p>
+          <hr
+            style={{
+              margin: '12px 20px',
+              border: 'none',
+              borderTop: `1px solid ${argbToCss(theme.dividerColor)}`,
+            }}
+          />
+          <p style={{ ...line, ...textStyleCss(text.titleMedium), lineHeight: 1.5 }}>Description:</p>
+          <DescriptionArea />
+        </div>
       </div>
     );
   },

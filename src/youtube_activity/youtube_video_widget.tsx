@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useServices } from '../builder_base/services/services';
@@ -130,21 +131,38 @@ function Divider() {
   );
 }
 
+/** Held sideways, the controls go into one row so the player keeps some height. */
+const SHORT_SCREEN = '@media (max-height: 480px)';
+
 function Controls() {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const color = argbToCss(scheme.primaryContainer ?? scheme.primary);
   return (
-    <div style={{ flex: 'none', color, paddingBottom: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <Box
+      sx={{
+        flex: 'none',
+        color,
+        paddingBottom: '8px',
+        [SHORT_SCREEN]: { display: 'flex', alignItems: 'center', paddingBottom: 0 },
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         <YoutubeReplayButton />
         <YoutubePlayPauseButton />
         <YoutubeForwardButton />
       </div>
-      <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-start', paddingInlineStart: 8 }}>
+      <Box sx={{ height: 16, [SHORT_SCREEN]: { display: 'none' } }} />
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          paddingInlineStart: '8px',
+          [SHORT_SCREEN]: { paddingInlineEnd: '8px' },
+        }}
+      >
         <YoutubePlaybackSpeedButton />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

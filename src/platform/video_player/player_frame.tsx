@@ -21,8 +21,17 @@ const DRAG_DISTANCE_PX = 40;
 function containerStyle(mode: FullScreenMode, aspectRatio: number): CSSProperties {
   const base: CSSProperties = { background: '#000', overflow: 'hidden', touchAction: 'manipulation' };
   if (mode === 'window') return { ...base, position: 'fixed', inset: 0, zIndex: 1400 };
-  // In element full screen the browser's own rules make it fill the screen.
-  return { ...base, position: 'relative', width: '100%', aspectRatio: String(aspectRatio), flex: 'none' };
+  // In element full screen the browser's own rules make it fill the screen. On a short screen
+  // (a phone held sideways) it gives up height so the layout's controls stay in reach; the
+  // player letterboxes the picture itself.
+  return {
+    ...base,
+    position: 'relative',
+    width: '100%',
+    aspectRatio: String(aspectRatio),
+    flex: '0 1 auto',
+    minHeight: 120,
+  };
 }
 
 function usePlayerValue(controller: VideoPlayerController) {
