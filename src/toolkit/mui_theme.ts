@@ -21,11 +21,9 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
 }
 
 const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+/** Themes by their content: screens whose own theme equals another's share its MUI theme. */
+const byContent = new Map<string, Theme>();
 
-/**
- * The MUI theme for one of our themes. Cached per theme object and locale so every screen with
- * the same theme shares one MUI theme (and emotion's style cache stays warm).
- */
 export interface UiLocale {
   readonly tag: string;
   readonly direction: 'ltr' | 'rtl';
@@ -33,14 +31,24 @@ export interface UiLocale {
   readonly localization?: Localization;
 }
 
+/**
+ * The MUI theme for one of our themes. Cached per theme and locale so every screen with the same
+ * theme shares one MUI theme, built once (and emotion's style cache stays warm).
+ */
 export function toMuiTheme(theme: AppTheme, ui: UiLocale): Theme {
   let byLocale = cache.get(theme);
   if (!byLocale) cache.set(theme, (byLocale = new Map()));
   const key = `${ui.direction}:${ui.tag}`;
-  const direction = ui.direction;
-  const locale = ui.localization;
   const cached = byLocale.get(key);
   if (cached) return cached;
+  const contentKey = `${key}:${JSON.stringify(theme)}`;
+  const same = byContent.get(contentKey);
+  if (same) {
+    byLocale.set(key, same);
+    return same;
+  }
+  const direction = ui.direction;
+  const locale = ui.localization;
 
   const scheme = theme.colorScheme;
   const t = theme.textTheme;
@@ -98,5 +106,6 @@ export function toMuiTheme(theme: AppTheme, ui: UiLocale): Theme {
     ...(locale ? [locale] : []),
   );
   byLocale.set(key, built);
+  byContent.set(contentKey, built);
   return built;
 }
