@@ -18,6 +18,9 @@ describe('toMuiTheme', () => {
   it('shares the global theme with the start screen, whose own theme has the same values', () => {
     const appModel = appModelFromManifest(appManifest);
     const start = appModel.activityList.find((activity) => activity.model.route === appModel.startRoute)!;
-    expect(toMuiTheme(start.model.theme, english)).toBe(toMuiTheme(appModel.globalTheme, english));
+    const own = start.model.theme;
+    if (!own) throw new Error('the start screen has a theme of its own in this manifest');
+    expect(own).not.toBe(appModel.globalTheme);
+    expect(toMuiTheme(own, english)).toBe(toMuiTheme(appModel.globalTheme, english));
   });
 });
