@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } fr
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium, PHONE_CONTEXT, type LaunchBrowserOptions } from '../test/browser';
 import { observeUrlLaunches, urlLaunchEvent } from '../test/url_launches';
+import { testNetworkStorageKey } from '../src/platform/mobile_ads/test_network_settings';
 
 export { findChromium, requireChromium, type LaunchBrowserOptions } from '../test/browser';
 
@@ -117,6 +118,11 @@ export interface PhonePageOptions {
   waitForReady?: boolean;
   /** Extra Playwright context options (e.g. colorScheme, timezoneId). */
   context?: BrowserContextOptions;
+  /**
+   * Let the test ad network serve interstitials (default false): other tests' navigations must
+   * not be held by an ad. The address's `testAds` switch still overrides this.
+   */
+  interstitials?: boolean;
 }
 
 export interface PhonePage {
@@ -146,6 +152,15 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
   });
   await context.addInitScript(observeUrlLaunches, urlLaunchEvent);
   const page = await context.newPage();
+  if (!opts.interstitials) {
+    await page.addInitScript((key) => {
+      try {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ modes: { interstitial: 'never' } }));
+      } catch {
+        // A page without storage gets the defaults.
+      }
+    }, testNetworkStorageKey);
+  }
   const log = captureConsole(page);
   if (languages) {
     await overrideLanguages(page, languages);

@@ -26,6 +26,8 @@ const { startStaticServer, resolveRequestPath } = await tsImport('../test/static
 const { startCrashIngest } = await tsImport('../test/crash_ingest.ts', import.meta.url);
 const { launchChromium, PHONE_CONTEXT } = await tsImport('../test/browser.ts', import.meta.url);
 const { instantMetrics } = await import('./bench/instant.mjs');
+// Scenarios beyond the metrics above, each a module under scripts/bench/ run after them.
+const SCENARIOS = [(await import('./bench/ads.mjs')).default];
 
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 15_000;
@@ -261,7 +263,7 @@ function build(outDir, ingest) {
   });
 }
 
-async function measureRun(browser, baseUrl, distDir) {
+async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
   const newContext = () => browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
   const context = await newContext();
   try {
@@ -274,7 +276,7 @@ async function measureRun(browser, baseUrl, distDir) {
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     const values = {};
     const notes = {};
-    for (const metric of METRICS) {
+    for (const metric of metrics) {
       try {
         const out = await metric.measure({
           page,
@@ -356,13 +358,19 @@ async function main() {
     const notes = results.flatMap((r, i) => Object.entries(r.notes).map(([k, v]) => `run ${i + 1} ${k}: ${v}`));
     if (notes.length > 0) console.log(`\nnotes:\n  ${notes.join('\n  ')}`);
 
+    const scenarioContext = { root: ROOT, ingest, server, distDir, runs, startStaticServer, median };
+    scenarioContext.measureFirstScreen = async (url, dir) =>
+      (await measureRun(browser, url, dir, METRICS.slice(0, 1))).values.startBackground;
+    const scenarios = {};
+    for (const scenario of SCENARIOS) Object.assign(scenarios, await scenario(scenarioContext));
+
     const jsonFile = path.resolve(ROOT, args.json);
     mkdirSync(path.dirname(jsonFile), { recursive: true });
     const targets = Object.fromEntries(METRICS.map((m) => [m.key, m.target]));
     writeFileSync(
       jsonFile,
       JSON.stringify(
-        { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: results, medians, targets },
+        { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: results, medians, targets, scenarios },
         null,
         2,
       ),

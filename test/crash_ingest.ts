@@ -31,10 +31,12 @@ export interface CrashIngest {
   port: number;
   /** DSN for the browser SDK that points at this ingest. */
   dsn: string;
-  /** Where the ad reporter can post (kept in adReports). */
+  /** The ad-reporting service's endpoint: its pings and events are kept in adReports. */
   adReportUrl: string;
   events(): ReceivedEvent[];
   adReports(): unknown[];
+  /** What the next pings answer (a JSON text by default `{}`). */
+  setPingAnswer(body: string): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -126,9 +128,18 @@ const CORS_HEADERS: http.OutgoingHttpHeaders = {
   'Access-Control-Max-Age': '600',
 };
 
+/** One request to the ad-reporting service, as the tests read it back. */
+export interface AdReportRequest {
+  receivedAt: number;
+  path: string;
+  /** The query's pairs in the order they were sent. */
+  query: [string, string][];
+}
+
 export async function startCrashIngest(opts: { port?: number } = {}): Promise<CrashIngest> {
   let received: ReceivedEvent[] = [];
   let adReports: unknown[] = [];
+  let pingAnswer = '{}';
 
   const send = (res: http.ServerResponse, status: number, body?: unknown): void => {
     const headers: http.OutgoingHttpHeaders = { ...CORS_HEADERS, 'Cache-Control': 'no-store' };
@@ -167,6 +178,22 @@ export async function startCrashIngest(opts: { port?: number } = {}): Promise<Cr
       return send(res, 200, {});
     }
 
+    if ((url.pathname === '/v3/ping/' || url.pathname === '/v3/event/') && req.method === 'GET') {
+      const report: AdReportRequest = { receivedAt: Date.now(), path: url.pathname, query: [...url.searchParams] };
+      adReports.push(report);
+      if (url.pathname === '/v3/event/') return send(res, 200, {});
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'Cache-Control': 'no-store',
+        'Content-Type': 'application/json; charset=utf-8',
+      });
+      res.end(pingAnswer);
+      return;
+    }
+    if (url.pathname === '/__ping_answer' && req.method === 'POST') {
+      pingAnswer = (await readBody(req)).toString('utf8');
+      return send(res, 204);
+    }
     if (url.pathname.startsWith('/ad-report') && req.method === 'POST') {
       adReports.push(decodePayload(await readBody(req)));
       return send(res, 200, {});
@@ -183,6 +210,7 @@ export async function startCrashIngest(opts: { port?: number } = {}): Promise<Cr
     if (url.pathname === '/__reset' && req.method === 'POST') {
       received = [];
       adReports = [];
+      pingAnswer = '{}';
       return send(res, 204);
     }
     if (url.pathname === '/__health') return send(res, 200, { ok: true });
@@ -203,9 +231,13 @@ export async function startCrashIngest(opts: { port?: number } = {}): Promise<Cr
     adReportUrl: `${url}/ad-report`,
     events: () => [...received],
     adReports: () => [...adReports],
+    setPingAnswer: (body) => {
+      pingAnswer = body;
+    },
     reset: () => {
       received = [];
       adReports = [];
+      pingAnswer = '{}';
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,13 +1,20 @@
 import type { AnalyticsAgentPort } from './analytics_agent';
 import type { AppUpdatePort } from './app_update';
+import type { AppLifecyclePort } from './app_lifecycle';
+import type { ConsentPort } from './consent';
 import type { CrashReporterPort } from './crash_reporting';
+import type { DeviceInfoPort } from './device_info';
 import type { DeviceLocalePort } from './device_locale';
 import type { FirebasePort } from './firebase';
+import type { HmacPort } from './hmac';
+import type { HttpPort } from './http';
 import type { LoggingPort } from './logging';
+import type { MobileAdsPort } from './mobile_ads';
 import type { PreferencesPort } from './preferences';
 import type { RateDialogPort } from './rate_dialog';
 import type { ShareSheetPort } from './share_sheet';
 import type { TemporaryFilesPort } from './temporary_files';
+import type { UmpOutdatePort } from './ump_outdate';
 import type { UrlLauncherPort } from './url_launcher';
 import type { VideoDetailsPort } from './video_details';
 import type { VideoPlayerPort } from './video_player';
@@ -29,6 +36,13 @@ export interface PlatformPorts {
   videoPlayer: VideoPlayerPort;
   videoDetails: VideoDetailsPort;
   appUpdate: AppUpdatePort;
+  mobileAds: MobileAdsPort;
+  consent: ConsentPort;
+  umpOutdate: UmpOutdatePort;
+  appLifecycle: AppLifecyclePort;
+  http: HttpPort;
+  hmac: HmacPort;
+  deviceInfo: DeviceInfoPort;
 }
 
 export type PortName = keyof PlatformPorts;

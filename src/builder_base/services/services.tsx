@@ -1,6 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { PlatformPorts, PortName, Ports } from '../../platform/ports';
+import type { GoogleMobileAdsConsent } from './ads/admob/consent/google_mobile_ads_consent';
+import type { BannerManager } from './ads/banner_manager';
+import type { InterstitialManager } from './ads/interstitial_manager';
 import type { NativeAdManager } from './ads/native_ad_manager';
+import type { RewardedManager } from './ads/rewarded_manager';
 import type { CrashReportNavigatorObserver } from './crash_report_navigator_observer';
 import type { ForegroundOverlay } from './foreground_overlay';
 import type { NavigationController } from './navigation_controller';
@@ -12,7 +16,13 @@ export interface Services {
   readonly navigationController: NavigationController;
   /** Remembers the page on top for crash reports and leaves navigation breadcrumbs. */
   readonly crashReportObserver: CrashReportNavigatorObserver;
+  /** The ad managers, empty until the ads start-up (initAds) fills them. */
   readonly nativeAdManager: NativeAdManager;
+  readonly bannerManager: BannerManager;
+  /** Holds the ad reporter once the ads start-up has made it. */
+  readonly interstitialManager: InterstitialManager;
+  readonly rewardedManager: RewardedManager;
+  readonly adsConsent: GoogleMobileAdsConsent;
   readonly rateApp: RateApp;
   /** Who holds the one full-screen overlay (interstitial, consent form, rate dialog). */
   readonly foregroundOverlay: ForegroundOverlay;

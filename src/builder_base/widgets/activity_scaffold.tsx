@@ -7,15 +7,11 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
 import { GamificationBuilder } from '../services/gamification/gamification_cubit';
 import { useServices } from '../services/services';
+import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { ScreenDrawerContext } from './drawer/screen_drawer';
 
 const drawerPopup = lazyComponent(() => import('./drawer/app_drawer_popup'));
-
-/** The bottom area: the banner's place on screens that show banners; nothing until banners are set up. */
-function BottomArea({ showBannerAds }: { showBannerAds: boolean }) {
-  return showBannerAds ? <div data-slot="bottom-banner" style={{ flex: 'none' }} /> : null;
-}
 
 /** Asks the rate prompt after each frame, and once more when it becomes ready. */
 function useRatePromptAfterEachFrame() {
@@ -107,7 +103,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {children}
           </div>
-          <BottomArea showBannerAds={model.showBannerAds} />
+          {bottomBannerFor(model)}
           <GamificationBuilder route={model.route} />
         </section>
       </ScreenDrawerContext.Provider>

@@ -27,6 +27,8 @@ export interface DashboardWidget {
    * the grid can place them before measuring (a close guess saves a second layout pass).
    */
   estimateHeight?(width: number): number;
+  /** Once built, stays built while scrolled out of view (an ad that must not load again). */
+  readonly keepAlive?: boolean;
 }
 
 let lastKey = 0;

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -17,6 +17,8 @@ export const AdCardErrorContext = createContext<(notification: AdCardErrorNotifi
 
 export class NativeAdCard implements DashboardWidget {
   readonly key = newElementKey();
+  /** A loaded ad stays when scrolled away, so it is not loaded again when it comes back. */
+  readonly keepAlive = true;
 
   constructor(
     /** The dashboard that shows the card; its settings decide which ads may fill it. */
@@ -34,7 +36,10 @@ export class NativeAdCard implements DashboardWidget {
 function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const report = useContext(AdCardErrorContext);
   const manager = useServices().nativeAdManager;
-  const ad = manager.getNativeAdWidget(card.dashboardModel, () => report(new AdCardErrorNotification(card)));
+  // One pick per card on screen: a redraw keeps the ad that is already there.
+  const [ad] = useState(() =>
+    manager.getNativeAdWidget(card.dashboardModel, () => report(new AdCardErrorNotification(card))),
+  );
   return (
     <div style={{ ...insetsCss(card.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
       <div

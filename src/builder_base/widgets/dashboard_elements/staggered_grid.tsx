@@ -107,6 +107,13 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
       : (value: Length) => `calc(${(value.cells * 100) / Math.max(1, columnCount)}% + ${value.px}px)`;
   const offsets = lengthOffsets(placed, extents, cell, columnCount);
   const places = useMemo(() => sectionPlaces(items), [items]);
+  const inView = (i: number) =>
+    placed[i]!.offset <= visible.bottom && placed[i]!.offset + placed[i]!.extent >= visible.top;
+  // Elements that asked to stay built once they have been.
+  const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(new Set());
+  const newlyBuilt = items.filter((widget, i) => widget.keepAlive && !built.has(widget) && inView(i));
+  // Adjusted while rendering, as React does for state derived from earlier renders.
+  if (newlyBuilt.length > 0) setBuilt(new Set([...built, ...newlyBuilt]));
 
   return (
     <AdCardErrorContext.Provider value={removeFailedAd}>
@@ -120,7 +127,7 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
       >
         {items.map((widget, i) => {
           const spot = placed[i]!;
-          if (spot.offset > visible.bottom || spot.offset + spot.extent < visible.top) return null;
+          if (!inView(i) && !built.has(widget)) return null;
           const sizedByContent = tiles[i]!.rowSpan === undefined;
           const span = { cells: spot.span, px: 0 };
           return (

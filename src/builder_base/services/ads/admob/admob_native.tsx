@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { emptyAdRequest, type NativeAd } from '../../../../platform/mobile_ads';
+import { useAppTheme } from '../../../../toolkit/theme_scope';
+import { usePort } from '../../services';
+import type { NativeAdController } from '../ad_controllers';
+import { nativeAdCustomOptions } from '../native_ad_style';
+import type { AdmobInitializerImpl } from './admob_initializer';
+
+export const nativeAdFactoryId = 'ostrelNativeAd';
+
+export class AdmobNative implements NativeAdController {
+  readonly adType = 'adMobNative' as const;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly initializer: AdmobInitializerImpl,
+  ) {}
+
+  initialize(): Promise<boolean> {
+    return this.initializer.initialize();
+  }
+
+  getWidget(onError: () => void, onLoaded: (controller: NativeAdController) => void) {
+    return <AdmobNativeWrapper controller={this} adUnitId={this.adUnitId} onError={onError} onLoaded={onLoaded} />;
+  }
+}
+
+/** Loads one native ad after the first frame, styled from the theme, and shows it once loaded. */
+export function AdmobNativeWrapper({
+  controller,
+  adUnitId,
+  onError,
+  onLoaded,
+}: {
+  controller: NativeAdController;
+  adUnitId: string;
+  onError: () => void;
+  onLoaded: (controller: NativeAdController) => void;
+}) {
+  const scheme = useAppTheme().colorScheme;
+  const ads = usePort('mobileAds');
+  const [nativeAd, setNativeAd] = useState<NativeAd | null>(null);
+  const [isLoaded, setLoaded] = useState(false);
+  const start = useRef({ scheme, adUnitId, controller, onError, onLoaded, ads });
+
+  useEffect(() => {
+    const { scheme, adUnitId, controller, onError, onLoaded, ads } = start.current;
+    let ad: NativeAd | null = null;
+    let ended = false;
+    // After the frame: the card is drawn before the ad request goes out.
+    const frame = requestAnimationFrame(() => {
+      ad = ads.loadNative({
+        adUnitId,
+        factoryId: nativeAdFactoryId,
+        request: emptyAdRequest,
+        customOptions: nativeAdCustomOptions(scheme),
+        listener: {
+          onAdLoaded: () => {
+            if (ended) return;
+            onLoaded(controller);
+            setLoaded(true);
+          },
+          onAdFailedToLoad: () => {
+            if (!ended) onError();
+          },
+        },
+      });
+      setNativeAd(ad);
+    });
+    return () => {
+      ended = true;
+      cancelAnimationFrame(frame);
+      if (ad) ads.dispose(ad);
+    };
+  }, []);
+
+  const { AdView } = ads;
+  return (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {isLoaded && nativeAd ? <AdView ad={nativeAd} /> : null}
+    </div>
+  );
+}
