@@ -53,7 +53,9 @@ describe('the pre-rendered start screen', () => {
     await still.page.goto(appUrl(variant) + path);
     await picturesShown(still.page);
     expect(await still.page.getByRole('region').last().isVisible()).toBe(true);
-    const before = await still.page.screenshot();
+    // Ads are the live app's alone: their cards are left out of the comparison.
+    const shot = (page: Page) => page.screenshot({ mask: [page.locator('[data-native-ad-card]')] });
+    const before = await shot(still.page);
     await screenshot(still.page, `prerender-${variant}${path}-no-js`);
 
     const live = await newContext();
@@ -62,7 +64,7 @@ describe('the pre-rendered start screen', () => {
     await picturesShown(live.page);
     expect(await firstRender(live.page), live.log.format()).toBe('hydrated');
     await screenshot(live.page, `prerender-${variant}${path}-live`);
-    expect((await live.page.screenshot()).equals(before)).toBe(true);
+    expect((await shot(live.page)).equals(before)).toBe(true);
     expect(live.log.pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { useAfterHydration } from '../../../toolkit/hydration';
 import { BlocProvider, createBlocToken } from '../../../toolkit/state';
 import { useServices } from '../services';
 import { BannerStateCubit } from './banner_state/banner_state_cubit';
@@ -10,6 +11,8 @@ export const bannerStateToken = createBlocToken<BannerStateCubit>('BannerStateCu
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const manager = useServices().bannerManager;
   const banner = useMemo(() => manager.getBanner(model), [manager, model]);
+  // A pre-rendered strip is empty; the banner joins once the live app has taken it over.
+  const live = useAfterHydration();
   return (
     <BlocProvider token={bannerStateToken} create={() => new BannerStateCubit()}>
       <div
@@ -25,7 +28,7 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
           justifyContent: 'center',
         }}
       >
-        {banner}
+        {live ? banner : null}
       </div>
     </BlocProvider>
   );

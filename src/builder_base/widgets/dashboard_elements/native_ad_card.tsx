@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
+import { useAfterHydration } from '../../../toolkit/hydration';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
@@ -37,11 +38,16 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const report = useContext(AdCardErrorContext);
   const manager = useServices().nativeAdManager;
   // One pick per card on screen: a redraw keeps the ad that is already there.
-  const [ad] = useState(() =>
+  const [pick] = useState(() =>
     manager.getNativeAdWidget(card.dashboardModel, () => report(new AdCardErrorNotification(card))),
   );
+  // The pre-rendered card is empty; the ad joins once the live app has taken it over.
+  const ad = useAfterHydration() ? pick : null;
   return (
-    <div style={{ ...insetsCss(card.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
+    <div
+      data-native-ad-card=""
+      style={{ ...insetsCss(card.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}
+    >
       <div
         {...(ad ? { role: 'complementary', 'aria-label': 'Advertisement' } : { 'aria-hidden': true })}
         style={{
