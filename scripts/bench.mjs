@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { tapMetrics } from './bench/taps.mjs';
 import { videoMetrics } from './bench/video.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -31,7 +32,6 @@ const SCENARIOS = [(await import('./bench/ads.mjs')).default];
 
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 15_000;
-const TAP_TIMEOUT_MS = 10_000;
 
 class NotAvailable extends Error {}
 const notAvailable = (reason) => new NotAvailable(reason);
@@ -134,93 +134,7 @@ const METRICS = [
       return { value: bytes / 1024, note };
     },
   },
-  {
-    key: 'tapToDashboard',
-    label: 'tap to dashboard',
-    unit: 'ms',
-    target: 150,
-    async measure({ page, values }) {
-      const card = page.locator('[aria-label="Dashboard button"]').first();
-      // The page already had its chance when the first screen never painted.
-      const wait = values.startBackground == null ? 2000 : TAP_TIMEOUT_MS;
-      try {
-        await card.waitFor({ state: 'visible', timeout: wait });
-      } catch {
-        throw notAvailable(`no visible [aria-label="Dashboard button"] within ${wait / 1000} s`);
-      }
-      const origin = await page.evaluate(() => {
-        window.__bench.taps.length = 0;
-        return performance.timeOrigin;
-      });
-      await card.tap({ timeout: TAP_TIMEOUT_MS });
-      const ms = await pollPage(
-        page,
-        () => {
-          const b = window.__bench;
-          if (!b || b.taps.length === 0) return null;
-          const tapAt = Math.min(...b.taps);
-          const painted = b.elements
-            .filter((e) => e.id.startsWith('dashboard-image') && e.time > tapAt)
-            .map((e) => e.time);
-          return painted.length > 0 ? Math.min(...painted) - tapAt : null;
-        },
-        null,
-        TAP_TIMEOUT_MS,
-      );
-      if (ms === null) {
-        const reloaded = await page.evaluate((o) => performance.timeOrigin !== o, origin).catch(() => true);
-        throw notAvailable(
-          reloaded
-            ? 'the tap loaded a new document, so the probe lost the tap'
-            : `no elementtiming="dashboard-image…" painted within ${TAP_TIMEOUT_MS / 1000} s of the tap`,
-        );
-      }
-      return ms;
-    },
-  },
-  {
-    key: 'tapToWebPage',
-    label: 'tap to web page text',
-    unit: 'ms',
-    target: 300,
-    async measure({ page, values }) {
-      // Follows tapToDashboard, which leaves the main dashboard on screen.
-      if (values.tapToDashboard == null) throw notAvailable('the main dashboard was not reached');
-      const top = () => page.locator('[data-route-id]').last();
-      await top().locator('[aria-label="How to"]').tap({ timeout: TAP_TIMEOUT_MS });
-      const card = top().locator('[aria-label="How to Charging"]');
-      try {
-        await card.waitFor({ state: 'visible', timeout: TAP_TIMEOUT_MS });
-      } catch {
-        throw notAvailable('no visible [aria-label="How to Charging"] on the How-to dashboard');
-      }
-      await card.scrollIntoViewIfNeeded();
-      await page.evaluate(() => (window.__bench.taps.length = 0));
-      await card.tap({ timeout: TAP_TIMEOUT_MS });
-      const tapAt = await pollPage(
-        page,
-        () => (window.__bench.taps.length ? performance.timeOrigin + Math.min(...window.__bench.taps) : null),
-        null,
-        TAP_TIMEOUT_MS,
-      );
-      const deadline = Date.now() + TAP_TIMEOUT_MS;
-      // The page's own clock: its text's paint, on the common wall clock.
-      while (Date.now() < deadline) {
-        const frame = page.frames().find((f) => f.url().includes('/custompage_1727680597_aa43bf2b6f/'));
-        const paintedAt = await frame
-          ?.evaluate(() => {
-            const text = window.__bench?.elements.find((e) => e.id === 'web-page-text');
-            return text ? performance.timeOrigin + text.time : null;
-          })
-          .catch(() => null);
-        if (paintedAt != null && tapAt != null) return paintedAt - tapAt;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      throw notAvailable(
-        `the How to Charging page's text was not painted within ${TAP_TIMEOUT_MS / 1000} s of the tap`,
-      );
-    },
-  },
+  ...tapMetrics,
 ];
 METRICS.push(...instantMetrics, ...videoMetrics);
 
@@ -233,6 +147,7 @@ function median(values) {
 
 function format(metric, value) {
   if (typeof value !== 'number') return 'n/a';
+  if (metric.format) return metric.format(value);
   if (metric.unit === 'x') return `${value.toFixed(2)}x`;
   if (!Number.isFinite(value)) return '-';
   return metric.unit === 'KB' ? `${value.toFixed(1)} KB` : `${Math.round(value)} ms`;
@@ -264,7 +179,8 @@ function build(outDir, ingest) {
 }
 
 async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
-  const newContext = () => browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
+  const contextOptions = { ...PHONE_CONTEXT, locale: 'en-US' };
+  const newContext = () => browser.newContext(contextOptions);
   const context = await newContext();
   try {
     const page = await context.newPage();
@@ -278,16 +194,8 @@ async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
     const notes = {};
     for (const metric of metrics) {
       try {
-        const out = await metric.measure({
-          page,
-          values,
-          distDir,
-          context,
-          newContext,
-          baseUrl,
-          probe: PROBE,
-          tools: { pollPage, notAvailable },
-        });
+        const tools = { probe: PROBE, pollPage, notAvailable, cpuSlowdown: CPU_SLOWDOWN, contextOptions };
+        const out = await metric.measure({ page, values, distDir, context, newContext, baseUrl, probe: PROBE, tools });
         const value = typeof out === 'number' ? out : out.value;
         values[metric.key] = value;
         if (typeof out === 'object' && out.note) notes[metric.key] = out.note;
@@ -379,6 +287,7 @@ async function main() {
 
     return args.strict && METRICS.some((m) => verdict(m) !== 'ok') ? 1 : 0;
   } finally {
+    for (const metric of METRICS) await metric.teardown?.();
     await browser?.close();
     await server?.close();
     await ingest.close();
