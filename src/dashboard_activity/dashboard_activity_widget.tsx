@@ -19,7 +19,7 @@ import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
 import { useAppTheme } from '../toolkit/theme_scope';
 import type { DashboardModel } from './dashboard_model';
-import { usePrefetchLinkedDashboards } from './prefetch_linked_dashboards';
+import { usePrepareLinkedScreens } from './prepare_linked_screens';
 
 const searchResults = lazyComponent(() => import('./dashboard_search_results'));
 
@@ -38,7 +38,7 @@ const alwaysDraggable = { minHeight: 'calc(100% + 1px)' } as const;
 function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const widgets = model.getWidgets(appModel);
-  usePrefetchLinkedDashboards(widgets, appModel);
+  usePrepareLinkedScreens(widgets, appModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const grid = (
     <StaggeredGrid

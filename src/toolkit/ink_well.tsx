@@ -1,4 +1,50 @@
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import {
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+
+/** How far a finger may move between down and up and still count as a tap. */
+const tapSlop = 10;
+/** A click this soon after a tap carried out on the pointer going up is that tap's own click. */
+const ownClickMs = 1000;
+
+const rippleTiming: KeyframeAnimationOptions = {
+  duration: 450,
+  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  pseudoElement: '::after',
+};
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The ripple, animated on transform and opacity only: it changes no style of the page, so it
+ * costs no style recalculation and runs on the compositor.
+ */
+function startRipple(surface: HTMLElement, clientX: number, clientY: number): void {
+  if (typeof surface.animate !== 'function' || prefersReducedMotion()) return;
+  const box = surface.getBoundingClientRect();
+  // The ::after circle is 100px across, centred on the surface's top-left corner.
+  const scale = (2 * Math.hypot(box.width, box.height)) / 100;
+  const at = `translate(${clientX - box.left}px, ${clientY - box.top}px)`;
+  try {
+    surface.animate(
+      [
+        { transform: `${at} scale(0)`, opacity: 0.22 },
+        { transform: `${at} scale(${scale})`, opacity: 0 },
+      ],
+      rippleTiming,
+    );
+  } catch {
+    // A browser without animations of pseudo-elements shows no ripple.
+  }
+}
 
 /**
  * Keeps the surface pressed while what the tap started is under way (a screen whose code is on
@@ -12,8 +58,9 @@ function holdPressed(surface: HTMLElement, result: unknown): void {
 }
 
 /**
- * A tappable surface with an ink ripple and focus ring, drawn entirely by CSS: tapping causes
- * no re-render, which keeps the frame after a tap free for whatever the tap opens.
+ * A tappable surface with an ink ripple and focus ring. A tap acts as the finger goes up, not on
+ * the click that follows it later; tapping causes no re-render, which keeps the frame after a
+ * tap free for whatever the tap opens.
  */
 export function InkWell({
   label,
@@ -30,16 +77,37 @@ export function InkWell({
   children: ReactNode;
   current?: boolean;
 }) {
-  const startRipple = (event: PointerEvent<HTMLDivElement>) => {
-    const surface = event.currentTarget;
-    const box = surface.getBoundingClientRect();
-    surface.style.setProperty('--ink-x', `${event.clientX - box.left}px`);
-    surface.style.setProperty('--ink-y', `${event.clientY - box.top}px`);
-    surface.style.setProperty('--ink-size', `${2 * Math.hypot(box.width, box.height)}px`);
-    surface.classList.remove('ink-splash');
-    // Restart the animation on a quick second tap.
-    void surface.offsetWidth;
-    surface.classList.add('ink-splash');
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
+  const tappedAt = useRef(Number.NEGATIVE_INFINITY);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    press.current =
+      event.isPrimary && event.button === 0 ? { id: event.pointerId, x: event.clientX, y: event.clientY } : null;
+    startRipple(event.currentTarget, event.clientX, event.clientY);
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const down = press.current;
+    press.current = null;
+    if (!down || down.id !== event.pointerId) return;
+    if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > tapSlop) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) return;
+    tappedAt.current = event.timeStamp;
+    holdPressed(event.currentTarget, onTap());
+  };
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+    // The tap has been carried out: its click must not land on whatever screen is now under the finger.
+    if (event.timeStamp - tappedAt.current < ownClickMs) event.preventDefault();
+  };
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    // Clicks without a pointer of their own: assistive technology, or a pointer the up did not take.
+    if (event.timeStamp - tappedAt.current < ownClickMs) return;
+    holdPressed(event.currentTarget, onTap());
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -54,9 +122,11 @@ export function InkWell({
       aria-label={label}
       aria-current={current ? 'page' : undefined}
       className="ink-well"
-      onPointerDown={startRipple}
-      onAnimationEnd={(event) => event.currentTarget.classList.remove('ink-splash')}
-      onClick={(event) => holdPressed(event.currentTarget, onTap())}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (press.current = null)}
+      onTouchEnd={onTouchEnd}
+      onClick={onClick}
       onKeyDown={onKeyDown}
       style={style}
     >

@@ -44,16 +44,34 @@ export function insetsCss(insets: EdgeInsets, property: 'padding' | 'margin' = '
   };
 }
 
+const assumedScreenHeight = 640;
+const everything = { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY };
+
+/** Height of the window, the first guess for a scroller's viewport before it has been laid out. */
+export function screenHeight(): number {
+  return (typeof window !== 'undefined' && window.innerHeight) || 640;
+}
+
 /**
- * The part of some content that is in or near view of its scrolling ancestor (one screen above
- * and below), in the content's own coordinates. Everything, until there is a scroller.
+ * The part of some content that is in or near view of its scrolling ancestor (one screen above,
+ * two below), in the content's own coordinates. Until the scroller has been measured it is the
+ * first `firstScreens` screens, so a long grid's first render builds only what can soon be seen.
  */
-export function useVisibleRange(gridRef: RefObject<HTMLElement | null>, scrollRef?: RefObject<HTMLElement | null>) {
-  const [range, setRange] = useState({ top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY });
+export function useVisibleRange(
+  gridRef: RefObject<HTMLElement | null>,
+  scrollRef?: RefObject<HTMLElement | null>,
+  firstScreens = 3,
+) {
+  // A phone's height rather than the window's: a pre-rendered page must come out the same.
+  const [range, setRange] = useState(() => ({ top: -assumedScreenHeight, bottom: firstScreens * assumedScreenHeight }));
   useEffect(() => {
     const scroller = scrollRef?.current;
     const grid = gridRef.current;
-    if (!scroller || !grid) return;
+    if (!scroller || !grid) {
+      // Nothing scrolls it: all of it is in view.
+      setRange(everything);
+      return;
+    }
     let frame = 0;
     const update = () => {
       frame = 0;

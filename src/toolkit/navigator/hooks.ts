@@ -26,6 +26,14 @@ export function useRoute<T = unknown>(): Route<T> {
   return route as Route<T>;
 }
 
+/**
+ * Whether the enclosing route is a page prepared ahead of its push (rendered hidden). Read at
+ * the first render; outside a route, false.
+ */
+export function useIsPrepared(): boolean {
+  return useContext(RouteContext)?.status === 'idle';
+}
+
 /** Whether the enclosing route is the top of the stack (false under an open popup). */
 export function useIsTopRoute(): boolean {
   const navigator = useNavigator();

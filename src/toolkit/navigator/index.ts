@@ -19,5 +19,13 @@ export {
 } from './navigator';
 export { browserHistory, type HistoryPort } from './history';
 export { HistorySync, recordedNames, type EntryNames, type HistorySyncOptions, type SyncedStack } from './history_sync';
-export { NavigatorContext, RouteContext, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
+export {
+  NavigatorContext,
+  RouteContext,
+  useBackGuard,
+  useIsPrepared,
+  useIsTopRoute,
+  useNavigator,
+  useRoute,
+} from './hooks';
 export { NavigatorView } from './navigator_view';

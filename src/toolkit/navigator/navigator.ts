@@ -74,6 +74,9 @@ export class Navigator {
   #stack: readonly AnyRoute[];
   /** The named push whose page is still loading, and the route it was started from. */
   #loading: { readonly name: string; readonly from: AnyRoute } | null = null;
+  /** Pages built ahead of a push, hidden; pushNamed shows one instead of building it anew. */
+  #prepared: readonly AnyRoute[] = [];
+  readonly #preparedUsers = new Map<AnyRoute, number>();
   #announced = false;
   #unknownAddress: boolean;
 
@@ -146,6 +149,42 @@ export class Navigator {
     return this.#stack.length > 1;
   }
 
+  /** Pages prepared for a push and not pushed yet, oldest first. */
+  get prepared(): readonly AnyRoute[] {
+    return this.#prepared;
+  }
+
+  /**
+   * Builds the page of a named route ahead of need: the view renders it hidden and runs none of
+   * its effects, and a push of that name shows it as it is. Returns a release for the caller
+   * that no longer expects the push. Preparing a name again shares the one page.
+   */
+  prepare(name: string): () => void {
+    const entry = this.#routes.get(name);
+    if (!entry) throw unknownRouteError(name);
+    let route = this.#prepared.find((r) => r.name === name);
+    if (!route) {
+      route = pageRoute({ name, build: entry.build });
+      this.#setPrepared([...this.#prepared, route]);
+    }
+    const prepared = route;
+    this.#preparedUsers.set(prepared, (this.#preparedUsers.get(prepared) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const users = (this.#preparedUsers.get(prepared) ?? 1) - 1;
+      this.#preparedUsers.set(prepared, users);
+      if (users <= 0 && this.#prepared.includes(prepared))
+        this.#setPrepared(this.#prepared.filter((r) => r !== prepared));
+    };
+  }
+
+  #setPrepared(prepared: readonly AnyRoute[]): void {
+    this.#prepared = prepared;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   /** Arrow property so it can be handed to useSyncExternalStore unbound. */
   readonly subscribe = (listener: () => void): (() => void) => {
     const entry = () => listener();
@@ -192,7 +231,13 @@ export class Navigator {
       throw error;
     }
     if (!this.#stillLoading(loading)) return undefined;
-    const route = pageRoute<T>({ name, build: entry.build, arguments: args });
+    const prepared = args === undefined ? this.#prepared.find((r) => r.name === name) : undefined;
+    if (prepared) {
+      // The hidden page becomes the pushed one; whoever prepared it may prepare another.
+      this.#prepared = this.#prepared.filter((r) => r !== prepared);
+      this.#preparedUsers.delete(prepared);
+    }
+    const route = (prepared as Route<T> | undefined) ?? pageRoute<T>({ name, build: entry.build, arguments: args });
     void this.push(route);
     return route;
   }

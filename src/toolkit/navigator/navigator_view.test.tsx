@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
 import { memoryHistory } from '../../../test/fakes/memory_history';
@@ -124,5 +124,68 @@ describe('NavigatorView', () => {
     await act(async () => arrive());
     expect(layer.hasAttribute('inert')).toBe(false);
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  describe('a prepared page', () => {
+    const effects: string[] = [];
+    const renders: string[] = [];
+    function Linked() {
+      const [mountedAt] = useState(() => renders.push('render'));
+      useEffect(() => {
+        effects.push('effect');
+      }, []);
+      return <p>linked #{mountedAt}</p>;
+    }
+    function setup() {
+      effects.length = 0;
+      renders.length = 0;
+      const navigator = new Navigator({
+        routes: new Map([
+          ['/', { build: () => <p>home</p> }],
+          ['/linked', { build: () => <Linked /> }],
+        ]),
+        initialRoute: '/',
+      });
+      render(<NavigatorView navigator={navigator} />);
+      return navigator;
+    }
+
+    it('is rendered hidden, runs no effects, and a push shows that same page and runs them', async () => {
+      const navigator = setup();
+      act(() => void navigator.prepare('/linked'));
+      const layer = screen.getByText('linked #1', { selector: 'p' }).closest<HTMLElement>('[data-route-id]')!;
+      expect(layer.style.visibility).toBe('hidden');
+      expect(layer.hasAttribute('inert')).toBe(true);
+      expect(effects).toEqual([]);
+      expect(navigator.stack).toHaveLength(1);
+
+      await act(() => navigator.pushNamed('/linked'));
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/linked']);
+      expect(screen.getByText('linked #1').closest('[data-route-id]')).toBe(layer);
+      expect(layer.style.visibility).toBe('');
+      expect(renders).toHaveLength(1);
+      expect(effects).toEqual(['effect']);
+      expect(navigator.prepared).toEqual([]);
+    });
+
+    it('goes when the last one that asked for it lets go, and a push then builds a fresh page', async () => {
+      const navigator = setup();
+      let releaseFirst!: () => void;
+      let releaseSecond!: () => void;
+      act(() => {
+        releaseFirst = navigator.prepare('/linked');
+        releaseSecond = navigator.prepare('/linked');
+      });
+      expect(navigator.prepared).toHaveLength(1);
+      act(() => releaseFirst());
+      act(() => releaseFirst());
+      expect(navigator.prepared).toHaveLength(1);
+      act(() => releaseSecond());
+      expect(navigator.prepared).toEqual([]);
+      expect(screen.queryByText(/linked/)).toBeNull();
+
+      await act(() => navigator.pushNamed('/linked'));
+      expect(screen.getByText('linked #2')).toBeTruthy();
+    });
   });
 });

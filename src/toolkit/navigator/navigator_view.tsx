@@ -1,11 +1,26 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  Activity,
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { whenIdle } from '../idle';
 import { PageStorageProvider } from '../page_storage';
+import { warmFontsOf } from '../warm_fonts';
 import { NavigatorContext, RouteContext } from './hooks';
 import type { Navigator } from './navigator';
 import type { AnyRoute } from './route';
 
-/** hidden: covered by an opaque route; inert: visible but under another route; active: the top route. */
-type LayerMode = 'hidden' | 'inert' | 'active';
+/**
+ * hidden: covered by an opaque route; inert: visible but under another route; active: the top
+ * route; prepared: built ahead of its push, hidden, its effects not run.
+ */
+type LayerMode = 'hidden' | 'inert' | 'active' | 'prepared';
 
 function layerModes(stack: readonly AnyRoute[]): LayerMode[] {
   let topOpaque = 0;
@@ -63,14 +78,23 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
   // Same element on every render, so an unchanged route's subtree is not re-rendered.
   const content = useMemo(() => route.build(), [route]);
   // A screen sliding in takes no taps: the second tap of a double tap would land on it.
-  const [arriving, setArriving] = useState(() => animateIn && canAnimate());
+  // A prepared page starts to slide in only when it is pushed, long after it was built.
+  const [arrived, setArrived] = useState(false);
+  const arriving = animateIn && !arrived && canAnimate();
+
+  useEffect(() => {
+    const element = ref.current;
+    if (mode !== 'prepared' || !element) return;
+    // Once the hidden page has been built, its fonts are made ready for the layout that shows it.
+    return whenIdle(() => void warmFontsOf(element), 2000);
+  }, [mode]);
 
   useEffect(() => {
     const element = ref.current;
     if (!animateIn || !element || !canAnimate()) return;
     const animation = element.animate(enterKeyframes, enterTiming);
-    const arrived = () => setArriving(false);
-    animation.finished.then(arrived, arrived);
+    const done = () => setArrived(true);
+    animation.finished.then(done, done);
     return () => animation.cancel();
   }, [animateIn]);
 
@@ -96,15 +120,17 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
       ref={ref}
       data-route-id={position}
       data-route-name={route.name}
-      style={mode === 'hidden' ? { ...base, ...hiddenStyle } : base}
+      style={mode === 'hidden' || mode === 'prepared' ? { ...base, ...hiddenStyle } : base}
       inert={mode !== 'active' || arriving}
-      aria-hidden={mode === 'hidden' ? true : undefined}
+      aria-hidden={mode === 'hidden' || mode === 'prepared' ? true : undefined}
     >
-      <RouteContext.Provider value={route}>
-        <PageStorageProvider bucket={route.pageStorage}>
-          <Suspense fallback={null}>{content}</Suspense>
-        </PageStorageProvider>
-      </RouteContext.Provider>
+      <Activity mode={mode === 'prepared' ? 'hidden' : 'visible'}>
+        <RouteContext.Provider value={route}>
+          <PageStorageProvider bucket={route.pageStorage}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </PageStorageProvider>
+        </RouteContext.Provider>
+      </Activity>
     </div>
   );
 });
@@ -129,6 +155,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     navigator.subscribe,
     () => navigator.stack,
     () => navigator.stack,
+  );
+  const prepared = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.prepared,
+    () => navigator.prepared,
   );
   // Routes already there when the view appears do not animate in.
   const [initialRoutes] = useState(() => new Set(navigator.stack));
@@ -159,16 +190,30 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={containerStyle}>
-        {stack.map((route, i) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            position={i}
-            mode={modes[i]!}
-            animateIn={route.kind === 'page' && !initialRoutes.has(route)}
-            focusMemory={focusMemory}
-          />
-        ))}
+        {/* One keyed list, so a prepared page that is pushed keeps its element; prepared pages
+            come first, so the last layer is always the top route. */}
+        {[
+          ...prepared.map((route) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              position={-1}
+              mode="prepared"
+              animateIn={false}
+              focusMemory={focusMemory}
+            />
+          )),
+          ...stack.map((route, i) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              position={i}
+              mode={modes[i]!}
+              animateIn={route.kind === 'page' && !initialRoutes.has(route)}
+              focusMemory={focusMemory}
+            />
+          )),
+        ]}
         <LoadingProgress loading={loading} />
       </div>
     </NavigatorContext.Provider>

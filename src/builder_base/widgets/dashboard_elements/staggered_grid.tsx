@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
+import { useIsPrepared } from '../../../toolkit/navigator';
 import type { DashboardPlace, DashboardTile, DashboardWidget } from './dashboard_widget';
 import { placeTiles, type PlacedTile } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
@@ -35,6 +36,46 @@ export function elementListKey(widgets: readonly DashboardWidget[]): number {
   let id = listIds.get(widgets);
   if (id === undefined) listIds.set(widgets, (id = ++lastListId));
   return id;
+}
+
+/** Where each element goes, with heights from `measured`, the element's own estimate or a default. */
+function placeWidgets(
+  widgets: readonly DashboardWidget[],
+  tiles: readonly DashboardTile[],
+  columnCount: number,
+  width: number,
+  measured: ReadonlyMap<DashboardWidget, number> = new Map(),
+) {
+  const cell = width / Math.max(1, columnCount);
+  return placeTiles(
+    widgets.map((widget, i) => {
+      const tile = tiles[i]!;
+      const height =
+        tile.rowSpan !== undefined
+          ? tile.rowSpan * cell
+          : (measured.get(widget) ??
+            widget.estimateHeight?.(width * (Math.min(tile.columnSpan, columnCount) / columnCount)) ??
+            estimatedContentHeight);
+      return { columnSpan: tile.columnSpan, extent: height };
+    }),
+    columnCount,
+  );
+}
+
+/** The elements a grid of this column's width shows within its first `height` units, in order. */
+export function widgetsWithin(
+  widgets: readonly DashboardWidget[],
+  columnCount: number,
+  height: number,
+  width = lastGridWidth || assumedGridWidth,
+): DashboardWidget[] {
+  const { placed } = placeWidgets(
+    widgets,
+    widgets.map((widget) => widget.tile),
+    columnCount,
+    width,
+  );
+  return widgets.filter((_, i) => placed[i]!.offset < height);
 }
 
 interface StaggeredGridProps {
@@ -86,6 +127,7 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
   const onMeasured = useCallback((widget: DashboardWidget, height: number) => {
     setMeasured((current) => (current.get(widget) === height ? current : new Map(current).set(widget, height)));
   }, []);
+
   const contentHeight = (widget: DashboardWidget) =>
     measured.get(widget) ??
     widget.estimateHeight?.(width * (Math.min(widget.tile.columnSpan, columnCount) / columnCount)) ??
@@ -100,7 +142,8 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
     extents.map((e, i) => ({ columnSpan: tiles[i]!.columnSpan, extent: e.cells * cell + e.px })),
     columnCount,
   );
-  const visible = useVisibleRange(gridRef, scrollRef);
+  // A page built ahead of its push shows its first screen when revealed; the rest comes after.
+  const visible = useVisibleRange(gridRef, scrollRef, useIsPrepared() ? 1 : 3);
   const length =
     measuredWidth > 0
       ? (value: Length) => value.cells * cell + value.px

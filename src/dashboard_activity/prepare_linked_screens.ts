@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
+import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { ListItemDashboardWidget } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
+import { widgetsWithin } from '../builder_base/widgets/dashboard_elements/staggered_grid';
+import { prefetchImage } from '../platform/asset_bundle';
+import { whenIdle } from '../toolkit/idle';
+import { screenHeight } from '../toolkit/layout';
+import { useNavigator } from '../toolkit/navigator';
+import { DashboardModel } from './dashboard_model';
+
+/** A carousel shows about this many of its items at once. */
+const carouselItemsInView = 3;
+
+/** The pictures a list of elements shows, the first few items of a carousel included. */
+export function picturesOf(widgets: readonly DashboardWidget[], appModel: AppModel): string[] {
+  return widgets.flatMap((widget) => {
+    if (widget instanceof DashboardCard) return [widget.config.image];
+    if (widget instanceof CarouselDashboardWidget) {
+      return picturesOf(
+        widget.widgetFactories.slice(0, carouselItemsInView).map((factory) => factory.buildWidget(appModel)),
+        appModel,
+      );
+    }
+    return [];
+  });
+}
+
+/** The pictures of a dashboard's first screen: its background and what its grid shows first. */
+export function firstScreenPictures(dashboard: DashboardModel, appModel: AppModel, height = screenHeight()): string[] {
+  const firstScreen = widgetsWithin(dashboard.getWidgets(appModel), dashboard.columnCount, height);
+  const pictures = picturesOf(firstScreen, appModel);
+  return dashboard.backgroundImage ? [dashboard.backgroundImage, ...pictures] : pictures;
+}
+
+function linkedModels(widgets: readonly DashboardWidget[]): BaseActivityModel[] {
+  const models = widgets.flatMap((widget) =>
+    widget instanceof ActivityCard || widget instanceof ListItemDashboardWidget ? [widget.model] : [],
+  );
+  return [...new Map(models.map((model) => [model.route, model])).values()];
+}
+
+/**
+ * Once a dashboard is up and the page is idle, gets the screens it opens ready, so that a tap
+ * shows the next one at once: linked dashboards are built hidden with the pictures of their first
+ * screen fetched, and the code of every other linked screen is loaded. A dashboard built hidden
+ * runs no effects, so this does not chain on to the dashboards after it.
+ */
+export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], appModel: AppModel): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const releases: (() => void)[] = [];
+    const cancel = whenIdle(() => {
+      for (const model of linkedModels(widgets)) {
+        try {
+          if (model instanceof DashboardModel) {
+            firstScreenPictures(model, appModel).forEach(prefetchImage);
+            releases.push(navigator.prepare(model.route));
+          } else {
+            void appModel
+              .findActivity(model.route)
+              ?.preload()
+              .catch(() => {});
+          }
+        } catch {
+          // A screen with a broken reference reports itself when it is opened.
+        }
+      }
+    });
+    return () => {
+      cancel();
+      releases.forEach((release) => release());
+    };
+  }, [widgets, appModel, navigator]);
+}
