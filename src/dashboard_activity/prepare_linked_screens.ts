@@ -5,6 +5,7 @@ import { CarouselDashboardWidget } from '../builder_base/widgets/dashboard_eleme
 import { ActivityCard, DashboardCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { ListItemDashboardWidget } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
+import { useServices } from '../builder_base/services/services';
 import { widgetsWithin } from '../builder_base/widgets/dashboard_elements/staggered_grid';
 import { prefetchImage } from '../platform/asset_bundle';
 import { whenIdle } from '../toolkit/idle';
@@ -46,11 +47,12 @@ function linkedModels(widgets: readonly DashboardWidget[]): BaseActivityModel[] 
 /**
  * Once a dashboard is up and the page is idle, gets the screens it opens ready, so that a tap
  * shows the next one at once: linked dashboards are built hidden with the pictures of their first
- * screen fetched, and the code of every other linked screen is loaded. A dashboard built hidden
+ * screen fetched, and the code of linked screens of kinds that ask for it is loaded. A dashboard built hidden
  * runs no effects, so this does not chain on to the dashboards after it.
  */
 export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], appModel: AppModel): void {
   const navigator = useNavigator();
+  const services = useServices();
   useEffect(() => {
     const releases: (() => void)[] = [];
     const cancel = whenIdle(() => {
@@ -60,10 +62,8 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
             firstScreenPictures(model, appModel).forEach(prefetchImage);
             releases.push(navigator.prepare(model.route));
           } else {
-            void appModel
-              .findActivity(model.route)
-              ?.preload()
-              .catch(() => {});
+            const activity = appModel.findActivity(model.route);
+            if (activity?.kind.preloadWhenLinked) void activity.preload(services).catch(() => {});
           }
         } catch {
           // A screen with a broken reference reports itself when it is opened.
@@ -74,5 +74,5 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
       cancel();
       releases.forEach((release) => release());
     };
-  }, [widgets, appModel, navigator]);
+  }, [widgets, appModel, navigator, services]);
 }

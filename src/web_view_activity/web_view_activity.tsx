@@ -10,4 +10,5 @@ export const webViewActivity = defineActivityKind({
   screen: lazyComponent(() => import('./web_view_activity_widget')),
   // The web view's code comes side by side with the screen's.
   preload: ({ ports }) => ports.get('webView').preload(),
+  preloadWhenLinked: true,
 });

@@ -33,6 +33,11 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
   readonly screen: ActivityScreen<M>;
   /** What the screen needs besides its code before it is pushed. */
   readonly preload?: (services: Services) => Promise<void>;
+  /**
+   * Whether a dashboard that links to a screen of this kind loads its code once idle: for kinds
+   * that are opened often, so the tap does not wait for chunks that load one after another.
+   */
+  readonly preloadWhenLinked?: boolean;
 }
 
 /** Any registered kind, as code that works with every kind sees it. */
@@ -46,6 +51,7 @@ export interface AnyActivityKind {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly screen: ActivityScreen<any>;
   readonly preload?: (services: Services) => Promise<void>;
+  readonly preloadWhenLinked?: boolean;
 }
 
 /** Types a kind's descriptor; the entry handed to `buildModel` follows from `schema`. */

@@ -153,7 +153,7 @@ describe('NavigatorView', () => {
     it('is rendered hidden, runs no effects, and a push shows that same page and runs them', async () => {
       const navigator = setup();
       act(() => void navigator.prepare('/linked'));
-      const layer = screen.getByText('linked #1', { selector: 'p' }).closest<HTMLElement>('[data-route-id]')!;
+      const layer = screen.getByText('linked #1', { selector: 'p' }).closest<HTMLElement>('[data-prepared-route]')!;
       expect(layer.style.visibility).toBe('hidden');
       expect(layer.hasAttribute('inert')).toBe(true);
       expect(effects).toEqual([]);
@@ -162,6 +162,7 @@ describe('NavigatorView', () => {
       await act(() => navigator.pushNamed('/linked'));
       expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/linked']);
       expect(screen.getByText('linked #1').closest('[data-route-id]')).toBe(layer);
+      expect(layer.hasAttribute('data-prepared-route')).toBe(false);
       expect(layer.style.visibility).toBe('');
       expect(renders).toHaveLength(1);
       expect(effects).toEqual(['effect']);

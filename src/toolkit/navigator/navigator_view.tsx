@@ -118,8 +118,10 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
   return (
     <div
       ref={ref}
-      data-route-id={position}
-      data-route-name={route.name}
+      // A prepared page is no route of the stack yet.
+      data-route-id={mode === 'prepared' ? undefined : position}
+      data-route-name={mode === 'prepared' ? undefined : route.name}
+      data-prepared-route={mode === 'prepared' ? route.name : undefined}
       style={mode === 'hidden' || mode === 'prepared' ? { ...base, ...hiddenStyle } : base}
       inert={mode !== 'active' || arriving}
       aria-hidden={mode === 'hidden' || mode === 'prepared' ? true : undefined}
