@@ -66,16 +66,19 @@ describe('static server', () => {
     expect((await fetch(`${server.url}/assets/f.js?v=1`)).status).toBe(200);
   });
 
-  test('answers a miss with the root 404.html, still as a 404, where there is one', async () => {
+  test('answers /page with page.html, and a miss with the root 404.html, still as a 404, where there are such pages', async () => {
     const site = path.join(dir, 'with-404');
     mkdirSync(site, { recursive: true });
     writeFileSync(path.join(site, '404.html'), '<p>no such page</p>');
+    writeFileSync(path.join(site, 'page.html'), '<p>a page</p>');
     const withPage = await startStaticServer(site);
     try {
       const res = await fetch(`${withPage.url}/nowhere`);
       expect(res.status).toBe(404);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(await res.text()).toBe('<p>no such page</p>');
+      // An address without an extension finds the page of that name.
+      expect(await (await fetch(`${withPage.url}/page`)).text()).toBe('<p>a page</p>');
     } finally {
       await withPage.close();
     }

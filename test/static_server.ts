@@ -104,6 +104,11 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
       return;
     }
     let info = await stat(file).catch(() => null);
+    if (!info && path.extname(file) === '') {
+      // Like common static hosts: /page is page.html when there is one.
+      const page = await stat(`${file}.html`).catch(() => null);
+      if (page?.isFile()) [file, info] = [`${file}.html`, page];
+    }
     if (info?.isDirectory()) {
       file = path.join(file, 'index.html');
       info = await stat(file).catch(() => null);

@@ -8,8 +8,8 @@ describe('route pages', () => {
       '/start',
     );
     expect([...files]).toEqual([
-      ['/about', 'about/index.html'],
-      ['/custompage_1_ab', 'custompage_1_ab/index.html'],
+      ['/about', ['about.html', 'about/index.html']],
+      ['/custompage_1_ab', ['custompage_1_ab.html', 'custompage_1_ab/index.html']],
     ]);
   });
 

@@ -1,16 +1,21 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Routes that can be a folder of the build: one path segment of plain characters. */
 const folderRoute = /^\/[A-Za-z0-9][A-Za-z0-9_-]*$/;
 
-/** Where the build writes each route's page, relative to the build folder; the start route is index.html. */
-export function routePageFiles(routes: readonly string[], startRoute: string): Map<string, string> {
-  const files = new Map<string, string>();
+/**
+ * Where the build writes each route's page, relative to the build folder; the start route is
+ * index.html. Both forms static hosts resolve an address without a trailing slash by: the page
+ * of that name (most hosts and `vite preview`) and the folder's index (the plain servers, which
+ * redirect to the folder).
+ */
+export function routePageFiles(routes: readonly string[], startRoute: string): Map<string, string[]> {
+  const files = new Map<string, string[]>();
   for (const route of routes) {
     if (route === startRoute || !folderRoute.test(route)) continue;
-    files.set(route, `${route.slice(1)}/index.html`);
+    files.set(route, [`${route.slice(1)}.html`, `${route.slice(1)}/index.html`]);
   }
   return files;
 }
@@ -66,6 +71,28 @@ export function routePages(options: RoutePagesOptions): Plugin {
         );
       });
     },
+    configurePreviewServer(server) {
+      // After the built files: what none of them answers gets the 404 page, as a static host does.
+      return () => {
+        server.middlewares.use((req, res, next) => {
+          const outDir = server.config.build.outDir;
+          const page = join(outDir, '404.html');
+          let path: string;
+          try {
+            path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
+          } catch {
+            return next();
+          }
+          const served = [path, `${path}.html`, join(path, 'index.html')].some((file) =>
+            existsSync(join(outDir, file)),
+          );
+          if (req.method !== 'GET' || served || !existsSync(page)) return next();
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(readFileSync(page));
+        });
+      };
+    },
     async writeBundle(output, bundle) {
       const config = await options.routes();
       const index = bundle['index.html'];
@@ -76,8 +103,9 @@ export function routePages(options: RoutePagesOptions): Plugin {
         mkdirSync(dirname(target), { recursive: true });
         writeFileSync(target, html);
       };
-      for (const [route, file] of routePageFiles(config.routes, config.startRoute)) {
-        write(file, (await options.pageFor?.(route, appHtml)) ?? appHtml);
+      for (const [route, files] of routePageFiles(config.routes, config.startRoute)) {
+        const html = (await options.pageFor?.(route, appHtml)) ?? appHtml;
+        for (const file of files) write(file, html);
       }
       write('404.html', notFoundPage(options.plainAppHtml?.() ?? appHtml));
     },
