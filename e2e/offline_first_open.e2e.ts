@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { newPhonePage, screenshot, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import { holdBackWebPageCode, newPhonePage, screenshot, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
 
@@ -62,10 +62,12 @@ test.each([
   async (_, before, opening, route) => {
     open = await newPhonePage(browser());
     const { page, context, log } = open;
+    const release = await holdBackWebPageCode(page);
     await before(page);
     const from = await top(page).getAttribute('data-route-id');
 
     await context.setOffline(true);
+    await release();
     await opening(page);
     await page.getByRole('alert').filter({ hasText: 'Check your connection' }).waitFor({ timeout: SCREEN_WAIT_MS });
     await screenshot(page, `offline-first-open-${route ?? 'terms'}`);

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import { holdBackWebPageCode, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
 
@@ -99,8 +99,10 @@ describe('one navigation at a time', () => {
     open = await newPhonePage(browser());
     const { page } = open;
     const inFlight = codeInFlight(page);
+    const release = await holdBackWebPageCode(page);
     await toHowTo(page);
     await settled(page, inFlight);
+    await release();
     const { x, y } = await where(page);
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
@@ -118,8 +120,10 @@ describe('on a slow connection', () => {
     open = await newPhonePage(browser());
     const { page } = open;
     const inFlight = codeInFlight(page);
+    const release = await holdBackWebPageCode(page);
     await toHowTo(page);
     await settled(page, inFlight);
+    await release();
     await slowNetwork(page);
     await target(page, label).tap();
     await page.goBack({ waitUntil: 'commit' });

@@ -1,0 +1,71 @@
+// Taps open the next screen at once: linked dashboards are built ahead, hidden, and a tap acts
+// on the finger going up, once.
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { ARRIVED_SCREEN, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+
+const browser = useBrowser();
+let open: PhonePage | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+const start = '/dashboard_1623831465_c4be49159d';
+const guide = '/dashboard_1623838378_a933abbfd0';
+const howTo = '/dashboard_1708321105_6fc6e5e50c';
+const troubleshoot = '/dashboard_1708321438_573b623ff3';
+
+const idle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+const prepared = (page: Page) =>
+  page
+    .locator('[data-prepared-route]')
+    .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-prepared-route')));
+const routeNames = (page: Page) =>
+  page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+
+async function arrivedAt(page: Page, name: string) {
+  await page
+    .locator(`${ARRIVED_SCREEN}[data-route-name="${name}"]`)
+    .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
+}
+
+test('a dashboard builds the dashboards it opens ahead, hidden and inert, and their own effects wait until shown', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  const layer = page.locator(`[data-prepared-route="${guide}"]`);
+  await layer.locator('[aria-label="How to"]').waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
+  expect(await layer.evaluate((el: HTMLElement) => [getComputedStyle(el).visibility, el.inert, el.ariaHidden])).toEqual(
+    ['hidden', true, 'true'],
+  );
+  await idle(page);
+  await idle(page);
+  // The hidden dashboard prepared nothing of its own: its effects have not run.
+  expect(await prepared(page)).toEqual([guide]);
+
+  const element = await layer.elementHandle();
+  await page.locator('[aria-label="Dashboard button"]').tap();
+  await arrivedAt(page, guide);
+  // The page shown is the one built ahead.
+  expect(await element!.getAttribute('data-route-name')).toBe(guide);
+  await expect.poll(() => prepared(page), { timeout: SCREEN_WAIT_MS }).toEqual([howTo, troubleshoot]);
+  expect(open.log.pageErrors).toEqual([]);
+});
+
+test('a tap acts once, as the finger goes up: its click does not reach the screen that opened under it', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  await page.locator(`[data-prepared-route="${guide}"] [aria-label="How to"]`).waitFor({ state: 'attached' });
+  // The start page's card covers the screen; one of the guide's cards comes to lie under the finger.
+  const [x, y] = [180, 400];
+  await page.touchscreen.tap(x, y);
+  await arrivedAt(page, guide);
+  await idle(page);
+  expect(await routeNames(page)).toEqual([start, guide]);
+  const under = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[role="button"]')?.ariaLabel,
+    [x, y],
+  );
+  expect(under, 'a card of the guide lies where the finger was').toBeTruthy();
+});
