@@ -3,12 +3,13 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { PHONE_CONTEXT } from '../test/browser';
 import {
   appUrl,
+  holdBackWebPageCode,
   newPhonePage,
-  READY_SELECTOR,
-  screenshot,
-  SCREEN_WAIT_MS,
-  useBrowser,
   type PhonePage,
+  READY_SELECTOR,
+  SCREEN_WAIT_MS,
+  screenshot,
+  useBrowser,
 } from './harness';
 
 const browser = useBrowser();
@@ -80,11 +81,13 @@ describe('on a slow connection', () => {
   test('a tapped card stays pressed and a bar shows while the screen’s code is on its way', async () => {
     open = await newPhonePage(browser());
     const { page } = open;
+    const release = await holdBackWebPageCode(page);
     await card(page, 'Dashboard button').tap();
     await expectTopRoute(page, guide);
     await card(page, 'How to').tap();
     await expectTopRoute(page, howTo);
     await slowNetwork(page);
+    await release();
 
     const tapped = card(page, 'How to Charging');
     await tapped.tap();
