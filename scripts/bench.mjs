@@ -266,9 +266,9 @@ async function main() {
     const notes = results.flatMap((r, i) => Object.entries(r.notes).map(([k, v]) => `run ${i + 1} ${k}: ${v}`));
     if (notes.length > 0) console.log(`\nnotes:\n  ${notes.join('\n  ')}`);
 
-    const scenarioContext = { root: ROOT, ingest, server, distDir, runs, startStaticServer, median };
-    scenarioContext.measureFirstScreen = async (url, dir) =>
-      (await measureRun(browser, url, dir, METRICS.slice(0, 1))).values.startBackground;
+    const scenarioContext = { root: ROOT, ingest, server, distDir, runs, startStaticServer, median, metrics: METRICS };
+    // One page load measured with the given metrics (default: all of them); answers their values.
+    scenarioContext.measure = async (url, dir, metrics) => (await measureRun(browser, url, dir, metrics)).values;
     const scenarios = {};
     for (const scenario of SCENARIOS) Object.assign(scenarios, await scenario(scenarioContext));
 

@@ -36,9 +36,18 @@ function buildWithoutAds(root, outDir, ingest) {
   });
 }
 
+// When the live app has drawn its first frame: the ads start-up runs before it.
+const appReady = {
+  key: 'appReady',
+  async measure({ page }) {
+    const ready = await page.waitForFunction(() => window.__bench.appReadyAt, null, { timeout: 15_000, polling: 50 });
+    return ready.jsonValue();
+  },
+};
+
 /**
  * @param {object} bench what bench.mjs hands its scenarios: root, ingest, server (the build
- *   measured above), runs, startStaticServer, measureFirstScreen(url, dir) → ms or null, median.
+ *   measured above), runs, metrics, startStaticServer, measure(url, dir, metrics) → values, median.
  */
 export default async function adsScenario(bench) {
   const offDir = path.join(bench.root, 'dist-bench-no-ads');
@@ -47,26 +56,36 @@ export default async function adsScenario(bench) {
     return { adsFirstScreen: null };
   }
   const off = await bench.startStaticServer(offDir);
-  const times = { on: [], off: [] };
+  const metrics = [bench.metrics.find((m) => m.key === 'startBackground'), appReady];
+  const runs = { on: [], off: [] };
   try {
     for (let i = 0; i < bench.runs; i++) {
-      times.on.push(await bench.measureFirstScreen(bench.server.url, bench.distDir));
-      times.off.push(await bench.measureFirstScreen(off.url, offDir));
+      runs.on.push(await bench.measure(bench.server.url, bench.distDir, metrics));
+      runs.off.push(await bench.measure(off.url, offDir, metrics));
     }
   } finally {
     await off.close();
   }
-  const on = bench.median(times.on);
-  const offMedian = bench.median(times.off);
-  const cost = on !== null && offMedian ? on / offMedian - 1 : null;
   const fmt = (v) => (typeof v === 'number' ? `${Math.round(v)} ms` : 'n/a');
-  console.log('\nfirst screen, test ad network on vs off (alternating runs):');
-  console.log(`  on:  ${times.on.map(fmt).join('  ')}   median ${fmt(on)}`);
-  console.log(`  off: ${times.off.map(fmt).join('  ')}   median ${fmt(offMedian)}`);
-  console.log(
-    `  ads cost ${cost === null ? 'n/a' : `${(cost * 100).toFixed(1)} %`} (budget ≤ ${BUDGET * 100} %): ${
-      cost === null ? 'n/a' : cost <= BUDGET ? 'ok' : 'MISSED'
-    }`,
-  );
-  return { adsFirstScreen: { on: times.on, off: times.off, medianOn: on, medianOff: offMedian, cost } };
+  const result = {};
+  console.log('\ntest ad network on vs off (alternating runs, same app without ad units):');
+  for (const [key, label] of [
+    ['startBackground', 'first screen painted'],
+    ['appReady', 'live app ready'],
+  ]) {
+    const on = runs.on.map((v) => v[key]);
+    const offTimes = runs.off.map((v) => v[key]);
+    const medianOn = bench.median(on);
+    const medianOff = bench.median(offTimes);
+    const cost = medianOn !== null && medianOff ? medianOn / medianOff - 1 : null;
+    const verdict = cost === null ? 'n/a' : cost <= BUDGET ? 'ok' : 'MISSED';
+    console.log(`  ${label}`);
+    console.log(`    on:  ${on.map(fmt).join('  ')}   median ${fmt(medianOn)}`);
+    console.log(`    off: ${offTimes.map(fmt).join('  ')}   median ${fmt(medianOff)}`);
+    console.log(
+      `    ads cost ${cost === null ? 'n/a' : `${(cost * 100).toFixed(1)} %`} (budget ≤ ${BUDGET * 100} %): ${verdict}`,
+    );
+    result[key] = { on, off: offTimes, medianOn, medianOff, cost };
+  }
+  return { ads: result };
 }
