@@ -9,11 +9,18 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_PAGE_URL?: string;
   readonly VITE_VIDEO_PLAYER_API_URL?: string;
   readonly VITE_VIDEO_DETAILS_URL?: string;
+  readonly VITE_HOST_LOOKUP_URL?: string;
+  readonly VITE_PORT_OVERRIDES?: string;
 }
 
 declare module 'app-manifest' {
   const manifest: import('./builder/config/manifest_schema').Manifest;
   export default manifest;
+}
+
+declare module 'app-port-overrides' {
+  const overrides: Partial<import('./platform/ports').PortFactories>;
+  export default overrides;
 }
 
 declare module '*.woff2?url' {

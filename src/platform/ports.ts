@@ -2,12 +2,15 @@ import type { AnalyticsAgentPort } from './analytics_agent';
 import type { AppUpdatePort } from './app_update';
 import type { AppLifecyclePort } from './app_lifecycle';
 import type { ConsentPort } from './consent';
+import type { AssetBundlePort } from './asset_bundle';
+import type { ConnectivityPort } from './connectivity';
 import type { CrashReporterPort } from './crash_reporting';
 import type { DeviceInfoPort } from './device_info';
 import type { DeviceLocalePort } from './device_locale';
 import type { FirebasePort } from './firebase';
 import type { HmacPort } from './hmac';
 import type { HttpPort } from './http';
+import type { HostLookupPort } from './host_lookup';
 import type { LoggingPort } from './logging';
 import type { MobileAdsPort } from './mobile_ads';
 import type { PreferencesPort } from './preferences';
@@ -18,6 +21,7 @@ import type { UmpOutdatePort } from './ump_outdate';
 import type { UrlLauncherPort } from './url_launcher';
 import type { VideoDetailsPort } from './video_details';
 import type { VideoPlayerPort } from './video_player';
+import type { WallpaperPort } from './wallpaper';
 import type { WebViewPort } from './web_view';
 
 /** Every outside component the runtime uses, by name. */
@@ -43,6 +47,10 @@ export interface PlatformPorts {
   http: HttpPort;
   hmac: HmacPort;
   deviceInfo: DeviceInfoPort;
+  assetBundle: AssetBundlePort;
+  connectivity: ConnectivityPort;
+  hostLookup: HostLookupPort;
+  wallpaper: WallpaperPort;
 }
 
 export type PortName = keyof PlatformPorts;

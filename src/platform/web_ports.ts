@@ -2,12 +2,16 @@ import { createWebAnalyticsAgent } from './analytics_agent/web';
 import { createWebAppUpdate } from './app_update/web';
 import { createWebAppLifecycle } from './app_lifecycle/web';
 import { createWebConsent } from './consent/web';
+import { createWebAssetBundle } from './asset_bundle/web';
+import { createWebConnectivity } from './connectivity/web';
 import { createWebCrashReporter } from './crash_reporting/web';
 import { createWebDeviceInfo } from './device_info/web';
 import { createWebDeviceLocale } from './device_locale/web';
 import { createWebFirebase } from './firebase/web';
 import { createWebHmac } from './hmac/web';
 import { createWebHttp } from './http/web';
+import { createWebHostLookup } from './host_lookup/web';
+import { hostLookupCheckUrl } from './host_lookup/settings';
 import { createWebLogging } from './logging/web';
 import type { PortFactories } from './ports';
 import { createWebMobileAds, testNetworkSettingsOfPage, webInterstitialPresenter } from './mobile_ads/web';
@@ -21,6 +25,7 @@ import { createWebUmpOutdate } from './ump_outdate/web';
 import { createWebUrlLauncher } from './url_launcher/web';
 import { createWebVideoDetails } from './video_details/web';
 import { createWebVideoPlayer } from './video_player/web';
+import { createWebWallpaper } from './wallpaper/web';
 import { createWebWebView } from './web_view/web';
 
 let testNetworkSettings: TestNetworkSettings | undefined;
@@ -54,4 +59,8 @@ export const webPorts = {
   http: () => createWebHttp(),
   hmac: () => createWebHmac(),
   deviceInfo: () => createWebDeviceInfo(),
+  assetBundle: () => createWebAssetBundle(),
+  connectivity: () => createWebConnectivity(),
+  hostLookup: () => createWebHostLookup({ checkUrl: hostLookupCheckUrl }),
+  wallpaper: () => createWebWallpaper(),
 } satisfies PortFactories;

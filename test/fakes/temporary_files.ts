@@ -23,4 +23,8 @@ export class FakeTemporaryFiles implements TemporaryFilesPort {
     if (!bytes) throw new Error(`No such temporary file: ${path}`);
     return new Blob([bytes]);
   }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new Error(`No such temporary file: ${path}`);
+  }
 }

@@ -15,3 +15,12 @@ export function prefetchImage(path: string): void {
   image.src = assetUrl(path);
   image.decode().catch(() => prefetched.delete(path));
 }
+
+/** The app's packaged assets. */
+export interface AssetBundlePort {
+  /**
+   * The bytes stored under an asset path. Rejects with SocketException when they cannot be
+   * fetched for want of a network, and with an Error when there is no such asset.
+   */
+  load(path: string): Promise<Uint8Array>;
+}

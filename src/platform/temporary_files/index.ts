@@ -5,4 +5,6 @@ export interface TemporaryFilesPort {
   /** Writes (creates or replaces) a file and closes it, also when writing fails. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Blob>;
+  /** Removes a file; rejects when there is none. */
+  deleteFile(path: string): Promise<void>;
 }

@@ -38,5 +38,8 @@ export function createWebTemporaryFiles(): TemporaryFilesPort {
       const file = await (await directory()).getFileHandle(nameIn(path));
       return file.getFile();
     },
+    async deleteFile(path) {
+      await (await directory()).removeEntry(nameIn(path));
+    },
   } satisfies TemporaryFilesPort;
 }
