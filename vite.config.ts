@@ -13,6 +13,9 @@ const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/ma
 const manifestModule = 'app-manifest';
 const webManifestFile = 'app.webmanifest';
 const resolvedManifestModule = `\0${manifestModule}`;
+// A module whose default export replaces some platform components for one build (a preview or
+// test build with a stand-in wallpaper service, say); none by default.
+const portOverridesPath = resolve(process.env.VITE_PORT_OVERRIDES || 'src/platform/no_port_overrides.ts');
 
 // Loaded at run time rather than bundled into this config: the schema takes its kinds' fields
 // from the activity kinds, whose modules reach the screens.
@@ -124,5 +127,6 @@ export default defineConfig({
     }),
     offlineCache(),
   ],
+  resolve: { alias: { 'app-port-overrides': portOverridesPath } },
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
 });

@@ -7,6 +7,8 @@ export interface BuildVariant {
   name: string;
   /** Manifest JSON to bundle (VITE_MANIFEST), relative to the repo root; undefined = the default one. */
   manifest: string | undefined;
+  /** Further build settings (VITE_* variables) of this build. */
+  env?: Readonly<Record<string, string>>;
   /** Writes what the build reads and the tree does not hold (a generated manifest), before building. */
   prepare?(): void;
   /** Puts test-only files into the build's folder, after building (or reusing) it. */
@@ -19,4 +21,6 @@ export const variants: BuildVariant[] = [
   { name: 'demo', manifest: 'src/builder/config/demo_manifest.json' },
   // The main app starting on a page of edge-case links (e2e/fixtures/web_links/).
   webLinksVariant,
+  // The main app with stand-ins for what a browser lacks (a wallpaper service that succeeds).
+  { name: 'gallery_fakes', manifest: undefined, env: { VITE_PORT_OVERRIDES: 'test/fakes/browser_port_overrides.ts' } },
 ];

@@ -21,6 +21,7 @@ import zlib from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { tapMetrics } from './bench/taps.mjs';
 import { videoMetrics } from './bench/video.mjs';
+import { galleryMetrics } from './bench/gallery.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const { startStaticServer, resolveRequestPath } = await tsImport('../test/static_server.ts', import.meta.url);
@@ -136,7 +137,7 @@ const METRICS = [
   },
   ...tapMetrics,
 ];
-METRICS.push(...instantMetrics, ...videoMetrics);
+METRICS.push(...instantMetrics, ...videoMetrics, ...galleryMetrics({ notAvailable }));
 
 function median(values) {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);

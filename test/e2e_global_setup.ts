@@ -54,7 +54,9 @@ function readStamp(variant: BuildVariant): Stamp | null {
 function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env)) {
-    if (!key.startsWith('VITEST') && key !== 'NODE_ENV' && key !== 'VITE_MANIFEST') env[key] = value;
+    if (!key.startsWith('VITEST') && key !== 'NODE_ENV' && key !== 'VITE_MANIFEST' && key !== 'VITE_PORT_OVERRIDES') {
+      env[key] = value;
+    }
   }
   env.NODE_ENV = 'production';
   env.VITE_SENTRY_DSN = ingest.dsn;
@@ -63,7 +65,10 @@ function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite):
   env.VITE_TERMS_URL = site.termsUrl;
   env.VITE_DEVELOPER_PAGE_URL = site.developerPageUrl;
   Object.assign(env, videoPlatformEnv(site.url));
+  // The connectivity check asks the local site; it answers unless taken offline.
+  env.VITE_HOST_LOOKUP_URL = `${site.url}/`;
   if (variant.manifest) env.VITE_MANIFEST = variant.manifest;
+  Object.assign(env, variant.env);
   return env;
 }
 

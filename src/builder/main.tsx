@@ -6,6 +6,7 @@ import '@fontsource/lato/400.css';
 import './app.css';
 import '../toolkit/icon_fonts.css';
 import manifest from 'app-manifest';
+import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
 import { webPorts } from '../platform/web_ports';
 import { attachRoot } from '../toolkit/attach_root';
@@ -14,7 +15,7 @@ import { buildOverrides } from './config/build_overrides';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
 
-const ports = registerPorts(webPorts);
+const ports = registerPorts({ ...webPorts, ...portOverrides });
 
 const host = appHost();
 

@@ -12,6 +12,9 @@ export const galleryActivity = defineActivityKind({
     columnCount: z.number().int().positive(),
     tileStyle: z.literal('imageOnly'),
     rewardedEnabled: z.boolean(),
+    // Reach every tile and the viewer; the viewer shows its share and wallpaper buttons while on.
+    shareEnabled: z.boolean().default(true),
+    setWallpaperEnabled: z.boolean().default(true),
   }),
   modelClass: GalleryModel,
   buildModel: (entry, common) =>
@@ -21,6 +24,8 @@ export const galleryActivity = defineActivityKind({
       columnCount: entry.columnCount,
       tileStyle: entry.tileStyle,
       rewardedEnabled: entry.rewardedEnabled,
+      shareEnabled: entry.shareEnabled,
+      setWallpaperEnabled: entry.setWallpaperEnabled,
     }),
   screen: lazyComponent(() => import('./gallery_activity_widget')),
 });

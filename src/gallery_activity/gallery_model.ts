@@ -8,6 +8,10 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   readonly rewardedEnabled: boolean;
+  /** Passed to every tile and the viewer; the viewer shows its share button while on. */
+  readonly shareEnabled?: boolean;
+  /** Passed to every tile and the viewer; the viewer shows its wallpaper button while on. */
+  readonly setWallpaperEnabled?: boolean;
 }
 
 export class GalleryModel extends BaseActivityModel {
@@ -17,6 +21,8 @@ export class GalleryModel extends BaseActivityModel {
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   readonly rewardedEnabled: boolean;
+  readonly shareEnabled: boolean;
+  readonly setWallpaperEnabled: boolean;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
@@ -24,5 +30,7 @@ export class GalleryModel extends BaseActivityModel {
     this.columnCount = fields.columnCount;
     this.tileStyle = fields.tileStyle;
     this.rewardedEnabled = fields.rewardedEnabled;
+    this.shareEnabled = fields.shareEnabled ?? true;
+    this.setWallpaperEnabled = fields.setWallpaperEnabled ?? true;
   }
 }

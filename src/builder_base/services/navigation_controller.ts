@@ -49,10 +49,18 @@ export class NavigationController {
     return this.navigate(model, () => navigator.pushNamed(model.route));
   }
 
-  /** Pushes a page that belongs to an activity without being one (the photo viewer). */
-  pushRoute(model: BaseActivityModel, navigator: Navigator, route: Route): Promise<void> {
+  /**
+   * Pushes a page that belongs to an activity without being one (the photo viewer). `present`
+   * runs the push, for a caller that animates it (a picture flying into the new page).
+   */
+  pushRoute(
+    model: BaseActivityModel,
+    navigator: Navigator,
+    route: Route,
+    present: (push: () => void) => void = (push) => push(),
+  ): Promise<void> {
     return this.navigate(model, () => {
-      void navigator.push(route);
+      present(() => void navigator.push(route));
     });
   }
 }

@@ -1,0 +1,67 @@
+import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
+import { useServices } from '../builder_base/services/services';
+import { ImageThumbnail } from '../gallery_utilities/image_thumbnail';
+import type { Photo } from '../gallery_utilities/photo';
+import { withHeroFlight } from '../toolkit/hero';
+import { InkWell } from '../toolkit/ink_well';
+import { lazyComponent } from '../toolkit/lazy_component';
+import { pageRoute, useNavigator } from '../toolkit/navigator';
+import { ThemeScope } from '../toolkit/theme_scope';
+import type { AppTheme } from '../toolkit/theme';
+import type { GalleryModel, GridTileStyle } from './gallery_model';
+import { PageController } from './page_controller';
+
+export const photoViewer = lazyComponent(() => import('./photo_page_view'));
+
+export interface GridPhotoItemProps {
+  readonly tileStyle: GridTileStyle;
+  readonly photos: readonly Photo[];
+  readonly index: number;
+  readonly model: GalleryModel;
+  readonly theme: AppTheme;
+  readonly shareEnabled: boolean;
+  readonly setWallpaperEnabled: boolean;
+  readonly eager: boolean;
+}
+
+/** One tile of the grid; a tap opens the viewer on its picture, which flies there. */
+export function GridPhotoItem({
+  photos,
+  index,
+  model,
+  theme,
+  shareEnabled,
+  setWallpaperEnabled,
+  eager,
+}: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const { navigationController } = useServices();
+  const photo = photos[index]!;
+  const open = async () => {
+    // The viewer must be here before the flight starts, or it would land on nothing.
+    await photoViewer.preload();
+    const pageController = new PageController(index, 1.1, true);
+    const route = pageRoute({
+      build: () => (
+        <ScreenErrorBoundary route={model.route}>
+          <ThemeScope theme={theme}>
+            <photoViewer.LazyComponent
+              initialIndex={index}
+              pageController={pageController}
+              photos={photos}
+              model={model}
+              shareEnabled={shareEnabled}
+              setWallpaperEnabled={setWallpaperEnabled}
+            />
+          </ThemeScope>
+        </ScreenErrorBoundary>
+      ),
+    });
+    await navigationController.pushRoute(model, navigator, route, (push) => withHeroFlight(String(index), push));
+  };
+  return (
+    <InkWell label={photo.caption} onTap={() => void open()} style={{ position: 'absolute', inset: 0, color: '#fff' }}>
+      <ImageThumbnail index={index} photo={photo} eager={eager} />
+    </InkWell>
+  );
+}

@@ -1,0 +1,320 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { ShareHelper } from '../builder_base/helpers/share_helper';
+import { useServices } from '../builder_base/services/services';
+import { bottomBannerFor } from '../builder_base/services/ads/bottom_banner';
+import { ShareMobileAlertDialog } from '../builder_base/widgets/share_mobile_alert_dialog';
+import type { Photo } from '../gallery_utilities/photo';
+import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/color';
+import { safeArea } from '../toolkit/layout';
+import { textStyleCss } from '../toolkit/mui_theme';
+import { popupRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { screenSize } from '../toolkit/screen_size';
+import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
+import { useAppTheme } from '../toolkit/theme_scope';
+import { AssetImage } from './asset_image';
+import { CropController } from './crop_controller';
+import { CropCubit, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_cubit';
+import { cropToPng } from './crop_image';
+import { CropScreen, cropView } from './crop_screen';
+import type { GalleryModel } from './gallery_model';
+import { galleryServices, type GalleryServices } from './gallery_services';
+import type { PageController } from './page_controller';
+import { PhotoPager } from './photo_pager';
+import { PhotoZoomPage } from './photo_zoom_page';
+import { PictureBytes } from './picture_bytes';
+import { ScaleStateController, type ScaleState } from './scale_state';
+import { SetWallpaperCubit, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_cubit';
+import { useSnackBars } from './snack_bar';
+import { ShareButton, SetWallpaperButton, ZoomButton } from './viewer_actions';
+import { ViewerAppBar, viewerAppBarHeight } from './viewer_app_bar';
+import { askWallpaperLocation } from './wallpaper_location_dialog';
+
+export const cropCubitToken = createBlocToken<CropCubit>('CropCubit');
+export const setWallpaperCubitToken = createBlocToken<SetWallpaperCubit>('SetWallpaperCubit');
+
+export interface PhotoPageViewProps {
+  readonly initialIndex: number;
+  readonly pageController: PageController;
+  readonly photos: readonly Photo[];
+  readonly model: GalleryModel;
+  readonly shareEnabled: boolean;
+  readonly setWallpaperEnabled: boolean;
+}
+
+/** The full-screen viewer of the gallery's pictures, with zoom, share and wallpaper. */
+export default function PhotoPageView(props: PhotoPageViewProps) {
+  const { ports } = useServices();
+  const [services] = useState(() => galleryServices(ports));
+  const debugPrint = (line: string) => services.logging.debugPrint(line);
+  return (
+    <BlocProvider
+      token={cropCubitToken}
+      create={() => new CropCubit({ temporaryFiles: services.temporaryFiles, debugPrint })}
+    >
+      <BlocProvider
+        token={setWallpaperCubitToken}
+        create={() =>
+          new SetWallpaperCubit({ wallpaper: services.wallpaper, temporaryFiles: services.temporaryFiles, debugPrint })
+        }
+      >
+        <PhotoViewer {...props} services={services} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Shows "Sharing" over the screen until the returned function closes it; back does not close it. */
+function showSharingDialog(navigator: Navigator): () => void {
+  const route = popupRoute({ build: () => <ShareMobileAlertDialog />, barrierDismissible: false });
+  route.addBackGuard(() => false);
+  void navigator.push(route);
+  return () => {
+    if (route.status !== 'active') return;
+    if (navigator.isCurrent(route)) navigator.pop();
+    else navigator.removeRoute(route);
+  };
+}
+
+function fileNameOf(assetPath: string): string {
+  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
+}
+
+function PhotoViewer({
+  initialIndex,
+  pageController,
+  photos,
+  model,
+  shareEnabled,
+  setWallpaperEnabled,
+  services,
+}: PhotoPageViewProps & { services: GalleryServices }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const cropCubit = useBloc(cropCubitToken);
+  const wallpaperCubit = useBloc(setWallpaperCubitToken);
+  const cropState = useBlocState(cropCubit);
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [scaleState, setScaleState] = useState<ScaleState>('initial');
+  const [cropController] = useState(() => new CropController(cropToPng));
+  const [pictures] = useState(() => new PictureBytes(services.assetBundle));
+  const snackBars = useSnackBars();
+  const root = useRef<HTMLElement>(null);
+  const onScreen = useCallback(() => route.status === 'active', [route]);
+  const debugPrint = (line: string) => services.logging.debugPrint(line);
+  const scheme = theme.colorScheme;
+  const photo = photos[currentPage]!;
+
+  useEffect(() => root.current?.focus({ preventScroll: true }), []);
+
+  useEffect(
+    () =>
+      scaleStateController.onChange((state) => {
+        setScaleState(state);
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  // Read ahead, so the share sheet can open while the tap still counts as the user's.
+  useEffect(() => {
+    if (shareEnabled) pictures.load(photos[currentPage]!.image).catch(() => {});
+  }, [pictures, photos, currentPage, shareEnabled]);
+
+  // A configuration may give a colour and its "on" colour alike (this app's primary and on-primary
+  // are both white): the message must still be readable.
+  const coloured = (background: Argb, text: Argb) => {
+    const fallback =
+      contrastRatio(0xff000000, background) > contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
+    return {
+      background: argbToCss(background),
+      text: { ...textStyleCss(theme.textTheme.titleMedium), color: argbToCss(readableOn(text, background, fallback)) },
+    };
+  };
+  const showError = (message: string) => snackBars.show({ message, look: coloured(scheme.error, scheme.onError) });
+
+  const onCropState = async (state: CropState) => {
+    if (state instanceof ImagePicked) {
+      const location = await askWallpaperLocation(navigator, theme);
+      if (!location || !onScreen()) return;
+      void wallpaperCubit.setWallpaper(state.file, location);
+    } else if (state instanceof CroppingError && onScreen()) {
+      showError(state.message);
+    }
+  };
+  const onWallpaperState = (state: SetWallpaperState) => {
+    if (state instanceof WallpaperSet) {
+      snackBars.show({ message: state.message, look: coloured(scheme.primary, scheme.onPrimary) });
+    } else if (state instanceof WallpaperSettingError) {
+      showError(state.message);
+    }
+  };
+
+  const share = async () => {
+    const close = showSharingDialog(navigator);
+    try {
+      const page = Math.round(pageController.page ?? 0);
+      const picture = photos[page]!;
+      const name = fileNameOf(picture.image);
+      const bytes = await pictures.load(picture.image);
+      if (onScreen()) await ShareHelper.shareImage(services.ports, bytes, name);
+    } catch (error) {
+      debugPrint(String(error));
+    } finally {
+      close();
+    }
+  };
+
+  const setAsWallpaper = () => {
+    void cropView.preload().catch(() => {});
+    void cropCubit.loadImage(new AssetImage(photo.image), services.assetBundle);
+  };
+
+  const zoomToCover = () => {
+    scaleStateController.request('covering');
+    setShowControls(false);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      void navigator.maybePop();
+      return;
+    }
+    if (cropState instanceof ImageCropping) return;
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const target = currentPage + step;
+    if (step === 0 || target < 0 || target >= photos.length) return;
+    event.preventDefault();
+    pageController.goToPage(target);
+  };
+
+  const onPageChanged = useCallback((index: number) => setCurrentPage(index), []);
+  const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const cropping = cropState instanceof ImageCropping;
+  const controlsShown = showControls && !cropping;
+
+  return (
+    <BlocListener holder={cropCubit} listener={(state) => void onCropState(state)}>
+      <BlocListener holder={wallpaperCubit} listener={onWallpaperState}>
+        <section
+          ref={root}
+          aria-label="Photo viewer"
+          tabIndex={-1}
+          onKeyDown={onKeyDown}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            outline: 'none',
+            backgroundColor: '#000',
+          }}
+        >
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <div
+              inert={cropping}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: cropping ? 'hidden' : undefined,
+                backgroundColor: showControls ? argbToCss(scheme.background) : '#000',
+                transition: 'background-color 200ms',
+              }}
+            >
+              <PhotoPager
+                pageCount={photos.length}
+                controller={pageController}
+                locked={scaleState !== 'initial'}
+                onPageChanged={onPageChanged}
+                buildPage={(index, frame) => (
+                  <PhotoZoomPage
+                    index={index}
+                    frameSize={frame}
+                    photo={photos[index]!}
+                    active={index === currentPage}
+                    scaleStateController={scaleStateController}
+                    onTap={toggleControls}
+                    eager={Math.abs(index - currentPage) <= 1}
+                  />
+                )}
+              />
+              {controlsShown && (
+                <ViewerAppBar
+                  title={photo.caption}
+                  leading={
+                    <IconButton
+                      edge="start"
+                      color="inherit"
+                      aria-label="Back"
+                      title="Back"
+                      onClick={() => void navigator.maybePop()}
+                    >
+                      <ArrowBack className="mirror-in-rtl" style={{ fontSize: theme.appBarTheme.iconSize }} />
+                    </IconButton>
+                  }
+                />
+              )}
+              {controlsShown && (
+                <div
+                  style={{
+                    position: 'absolute',
+                    top: `calc(${viewerAppBarHeight + 16}px + ${safeArea.top})`,
+                    right: 16,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'flex-end',
+                    gap: 8,
+                    zIndex: 1,
+                  }}
+                >
+                  <ZoomButton onPress={zoomToCover} />
+                  {shareEnabled && <ShareButton onPress={() => void share()} />}
+                  {setWallpaperEnabled && <SetWallpaperButton onPress={setAsWallpaper} />}
+                </div>
+              )}
+            </div>
+            {cropState instanceof ImageCropping && (
+              <CropScreen
+                caption={photo.caption}
+                bytes={cropState.bytes}
+                controller={cropController}
+                aspect={screenSize().width / screenSize().height}
+                onCancel={() => cropCubit.cancelCropping()}
+                onCrop={() => {
+                  cropCubit.startCropping();
+                  if (!cropController.crop((error) => cropCubit.cropFailed(error))) {
+                    cropCubit.cropFailed(new Error('The crop editor shows no picture'));
+                  }
+                }}
+                onCropped={(bytes) => void cropCubit.saveCropped(bytes, new AssetImage(photo.image))}
+              />
+            )}
+            {cropState instanceof CropLoading && (
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  zIndex: 3,
+                }}
+              >
+                <CircularProgress aria-label="Preparing the wallpaper" />
+              </div>
+            )}
+            {snackBars.host}
+          </div>
+          {bottomBannerFor(model)}
+        </section>
+      </BlocListener>
+    </BlocListener>
+  );
+}

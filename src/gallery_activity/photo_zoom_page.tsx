@@ -1,0 +1,202 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import type { Photo } from '../gallery_utilities/photo';
+import { knownNaturalSize, rememberNaturalSize } from '../gallery_utilities/natural_sizes';
+import { assetUrl } from '../platform/asset_bundle';
+import {
+  pictureScales,
+  scaleStateOf,
+  twoScaleStateCycle,
+  type ScaleState,
+  type ScaleStateController,
+  type Size,
+} from './scale_state';
+
+export interface PhotoZoomPageProps {
+  readonly index: number;
+  /** The size of every page's frame (the viewer's body). */
+  readonly frameSize: Size;
+  readonly photo: Photo;
+  /** Whether this is the page on screen: only it zooms and follows the shared zoom state. */
+  readonly active: boolean;
+  readonly scaleStateController: ScaleStateController;
+  /** A single tap, once it is clear that no second tap follows. */
+  readonly onTap: () => void;
+  readonly eager: boolean;
+}
+
+const doubleTapMs = 300;
+const doubleTapSlop = 40;
+const tapSlop = 10;
+const zoomMs = 220;
+
+/**
+ * One zoomable picture. It starts contained; pinch, wheel and double tap zoom it between the
+ * contained size and twice the covering size. Taps are told apart from double taps here.
+ */
+export function PhotoZoomPage({
+  index,
+  frameSize,
+  photo,
+  active,
+  scaleStateController,
+  onTap,
+  eager,
+}: PhotoZoomPageProps) {
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  const placeholder = useRef<HTMLImageElement>(null);
+  const url = assetUrl(photo.image);
+  const [natural, setNatural] = useState<Size | null>(() => knownNaturalSize(url));
+  // A picture already in memory (the tapped thumbnail's) has its size at once, so the zoomable
+  // view is there in the first frame, where the flight from the grid lands.
+  useLayoutEffect(() => {
+    const image = placeholder.current;
+    if (image?.complete && image.naturalWidth > 0)
+      setNatural({ width: image.naturalWidth, height: image.naturalHeight });
+  }, []);
+  const [scaleState, setScaleState] = useState<ScaleState>('initial');
+  // Only the page on screen is zoomable; the others show their picture as it starts.
+  const ready = active && natural !== null && frameSize.width > 0 && frameSize.height > 0;
+  const scales = ready ? pictureScales(natural, frameSize) : null;
+  const latest = useRef({ scales, frameSize, onTap, active });
+  useLayoutEffect(() => {
+    latest.current = { scales, frameSize, onTap, active };
+  });
+
+  /** Zooms to `state`'s scale, centred. */
+  const apply = (state: ScaleState) => {
+    const { scales: s, frameSize: f } = latest.current;
+    const control = zoom.current;
+    if (!s || !control) return;
+    const scale = state === 'covering' ? s.covering : state === 'originalSize' ? s.originalSize : 1;
+    const width = s.containedSize.width * scale;
+    const height = s.containedSize.height * scale;
+    void control.setTransform((f.width - width) / 2, (f.height - height) / 2, scale, zoomMs, 'easeOut');
+  };
+  const applyRef = useRef(apply);
+  useLayoutEffect(() => {
+    applyRef.current = apply;
+  });
+
+  useEffect(() => {
+    if (!active) return;
+    scaleStateController.report(scaleState);
+  }, [active, scaleState, scaleStateController]);
+
+  useEffect(() => {
+    if (!active) return;
+    return scaleStateController.onRequest((state) => applyRef.current(state));
+  }, [active, scaleStateController]);
+
+  // Taps: pointer up without movement, one finger only; a second tap soon after is a double tap.
+  const gesture = useRef({ pointers: 0, multi: false, moved: false, x: 0, y: 0 });
+  const lastTap = useRef<{ x: number; y: number; at: number } | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+  const onPointerDown = (event: React.PointerEvent) => {
+    const g = gesture.current;
+    g.pointers++;
+    if (g.pointers === 1) {
+      g.multi = false;
+      g.moved = false;
+      g.x = event.clientX;
+      g.y = event.clientY;
+    } else g.multi = true;
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const g = gesture.current;
+    if (g.pointers > 0 && Math.hypot(event.clientX - g.x, event.clientY - g.y) > tapSlop) g.moved = true;
+  };
+  const onPointerEnd = (event: React.PointerEvent) => {
+    const g = gesture.current;
+    g.pointers = Math.max(0, g.pointers - 1);
+    if (event.type !== 'pointerup' || g.pointers > 0 || g.multi || g.moved) return;
+    const now = event.timeStamp;
+    const previous = lastTap.current;
+    if (
+      previous &&
+      now - previous.at < doubleTapMs &&
+      Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < doubleTapSlop
+    ) {
+      lastTap.current = null;
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      // After the zoom library has ended the touch (its end of a pan would cancel our zoom).
+      const next = twoScaleStateCycle(scaleStateController.scaleState);
+      setTimeout(() => applyRef.current(next), 0);
+      return;
+    }
+    lastTap.current = { x: event.clientX, y: event.clientY, at: now };
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      lastTap.current = null;
+      latest.current.onTap();
+    }, doubleTapMs);
+  };
+
+  const tag = String(index);
+  const contained = scales?.containedSize;
+  return (
+    <div
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {!ready && (
+        // Measures the picture; shown as it will be until the zoomable view can take over.
+        <img
+          ref={placeholder}
+          src={url}
+          alt={photo.caption}
+          data-hero={active ? tag : undefined}
+          decoding="async"
+          loading={eager ? 'eager' : 'lazy'}
+          draggable={false}
+          onLoad={(event) => {
+            rememberNaturalSize(url, event.currentTarget);
+            setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight });
+          }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+      {ready && contained && scales && (
+        <TransformWrapper
+          ref={zoom}
+          initialScale={1}
+          minScale={scales.min}
+          maxScale={scales.max}
+          initialPositionX={(frameSize.width - contained.width) / 2}
+          initialPositionY={(frameSize.height - contained.height) / 2}
+          limitToBounds
+          centerZoomedOut
+          doubleClick={{ disabled: true }}
+          panning={{ disabled: scaleState === 'initial' || scaleState === 'zoomedOut' }}
+          wheel={{ step: 0.15 }}
+          onTransform={(_, state) => setScaleState(scaleStateOf(state.scale, scales.covering, scales.originalSize))}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: frameSize.width, height: frameSize.height }}
+            contentStyle={{ width: contained.width, height: contained.height }}
+          >
+            <img
+              src={url}
+              alt={photo.caption}
+              data-hero={active ? tag : undefined}
+              draggable={false}
+              {...{ elementtiming: active ? 'gallery-viewer-picture' : undefined }}
+              style={{ display: 'block', width: contained.width, height: contained.height }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { flushSync } from 'react-dom';
+
+const heroName = 'hero-flight';
+let styled = false;
+
+// The page below vanishes at once and the new one draws itself; only the picture flies.
+const css = `
+::view-transition-old(root), ::view-transition-new(root) { animation: none; }
+::view-transition-group(${heroName}) { animation-duration: 300ms; animation-timing-function: cubic-bezier(0.4, 0, 0.2, 1); }
+`;
+
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  const style = document.createElement('style');
+  style.textContent = css;
+  document.head.append(style);
+}
+
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+const tagged = (tag: string) => [...document.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`)];
+
+/**
+ * Runs `update` (which shows a new page) so that the element tagged `data-hero={tag}` flies from
+ * where it is now to the new page's element with the same tag. Where the browser has no view
+ * transitions, or the user asks for less motion, the update just happens.
+ */
+export function withHeroFlight(tag: string, update: () => void): void {
+  const source = tagged(tag).at(-1);
+  if (!source || typeof document.startViewTransition !== 'function' || reducedMotion()) {
+    update();
+    return;
+  }
+  addStyles();
+  source.style.viewTransitionName = heroName;
+  let target: HTMLElement | undefined;
+  const transition = document.startViewTransition(() => {
+    source.style.viewTransitionName = '';
+    flushSync(update);
+    target = tagged(tag).find((element) => element !== source && element.isConnected);
+    if (target) target.style.viewTransitionName = heroName;
+  });
+  const clear = () => {
+    source.style.viewTransitionName = '';
+    if (target) target.style.viewTransitionName = '';
+  };
+  transition.finished.then(clear, clear);
+}
