@@ -90,6 +90,13 @@ async function touchGesture(cdp: CDPSession, from: Point[], to: Point[], steps =
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Two taps at one point, sent without waiting in between, as quick as a finger's. */
+async function doubleTapAt(cdp: CDPSession, point: Point) {
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+}
+
 async function centreOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -200,13 +207,7 @@ describe('Photo gallery', () => {
   test('double tap zooms to cover the screen and back; the zoom button covers and hides the controls', async () => {
     const { page } = await openViewer(3);
     const cdp = await touchSession(page);
-    const doubleTap = async () => {
-      const centre = await centreOf(shownPicture(page));
-      for (let i = 0; i < 2; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      }
-    };
+    const doubleTap = async () => doubleTapAt(cdp, await centreOf(shownPicture(page)));
     // A square picture on a 360 x 640 body covers it at 640 / 360 times its contained size.
     const covering = 640 / 360;
     await doubleTap();
@@ -237,16 +238,15 @@ describe('Photo gallery', () => {
         { x: centre.x + 110, y: centre.y },
       ],
     );
-    await settled(page);
-    expect(await shownScale(page)).toBeGreaterThan(1.5);
+    // It ends within the largest scale (twice the covering one), past which it springs back.
+    await expect
+      .poll(() => shownScale(page), { timeout: SCREEN_WAIT_MS })
+      .toSatisfy((scale: number) => scale > 1.5 && scale <= (2 * 640) / 360 + 0.01);
     // The zoomed picture holds the pager still.
     expect(await viewerTitle(page).textContent()).toBe('Sport Loop');
 
     // Back to the start, controls off, then a pinch inwards.
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
+    await doubleTapAt(cdp, centre);
     await expect.poll(() => shownScale(page), { timeout: SCREEN_WAIT_MS }).toBeCloseTo(1, 2);
     await tapPicture(page);
     await viewerTitle(page).waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });

@@ -89,7 +89,7 @@ export function PhotoZoomPage({
   }, [active, scaleStateController]);
 
   // Taps: pointer up without movement, one finger only; a second tap soon after is a double tap.
-  const gesture = useRef({ pointers: 0, multi: false, moved: false, x: 0, y: 0 });
+  const gesture = useRef({ pointers: 0, multi: false, moved: false, second: false, x: 0, y: 0 });
   const lastTap = useRef<{ x: number; y: number; at: number } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -98,15 +98,28 @@ export function PhotoZoomPage({
     },
     [],
   );
+  const cancelPendingTap = () => {
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+    tapTimer.current = null;
+  };
   const onPointerDown = (event: React.PointerEvent) => {
     const g = gesture.current;
     g.pointers++;
-    if (g.pointers === 1) {
-      g.multi = false;
-      g.moved = false;
-      g.x = event.clientX;
-      g.y = event.clientY;
-    } else g.multi = true;
+    if (g.pointers > 1) {
+      g.multi = true;
+      return;
+    }
+    const previous = lastTap.current;
+    // A second touch soon after a tap and near it makes a double tap: the first tap is not one.
+    g.second =
+      previous !== null &&
+      event.timeStamp - previous.at < doubleTapMs &&
+      Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < doubleTapSlop;
+    if (g.second) cancelPendingTap();
+    g.multi = false;
+    g.moved = false;
+    g.x = event.clientX;
+    g.y = event.clientY;
   };
   const onPointerMove = (event: React.PointerEvent) => {
     const g = gesture.current;
@@ -115,24 +128,19 @@ export function PhotoZoomPage({
   const onPointerEnd = (event: React.PointerEvent) => {
     const g = gesture.current;
     g.pointers = Math.max(0, g.pointers - 1);
-    if (event.type !== 'pointerup' || g.pointers > 0 || g.multi || g.moved) return;
-    const now = event.timeStamp;
-    const previous = lastTap.current;
-    if (
-      previous &&
-      now - previous.at < doubleTapMs &&
-      Math.hypot(event.clientX - previous.x, event.clientY - previous.y) < doubleTapSlop
-    ) {
+    if (g.pointers > 0) return;
+    const isTap = event.type === 'pointerup' && !g.multi && !g.moved;
+    if (!isTap || g.second) {
       lastTap.current = null;
-      if (tapTimer.current) clearTimeout(tapTimer.current);
-      tapTimer.current = null;
-      // After the zoom library has ended the touch (its end of a pan would cancel our zoom).
-      const next = twoScaleStateCycle(scaleStateController.scaleState);
-      setTimeout(() => applyRef.current(next), 0);
+      if (isTap) {
+        // After the zoom library has ended the touch (its end of a pan would cancel our zoom).
+        const next = twoScaleStateCycle(scaleStateController.scaleState);
+        setTimeout(() => applyRef.current(next), 0);
+      }
       return;
     }
-    lastTap.current = { x: event.clientX, y: event.clientY, at: now };
-    if (tapTimer.current) clearTimeout(tapTimer.current);
+    lastTap.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    cancelPendingTap();
     tapTimer.current = setTimeout(() => {
       tapTimer.current = null;
       lastTap.current = null;
