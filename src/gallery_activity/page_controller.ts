@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../toolkit/motion';
+
 /**
  * The handle of the viewer's horizontal pager. Each page is `viewportFraction` times as wide as the
  * screen, so a gap shows between pictures while swiping; the page is kept across re-attachments.
@@ -36,6 +38,9 @@ export class PageController {
       this.#page = index;
       return;
     }
-    element.scrollTo({ left: index * element.clientWidth, behavior: instant ? 'instant' : 'smooth' });
+    element.scrollTo({
+      left: index * element.clientWidth,
+      behavior: instant || prefersReducedMotion() ? 'instant' : 'smooth',
+    });
   }
 }

@@ -233,17 +233,19 @@ function PhotoViewer({
                 controller={pageController}
                 locked={scaleState !== 'initial'}
                 onPageChanged={onPageChanged}
-                buildPage={(index, frame) => (
-                  <PhotoZoomPage
-                    index={index}
-                    frameSize={frame}
-                    photo={photos[index]!}
-                    active={index === currentPage}
-                    scaleStateController={scaleStateController}
-                    onTap={toggleControls}
-                    eager={Math.abs(index - currentPage) <= 1}
-                  />
-                )}
+                buildPage={(index, frame) =>
+                  // Pages beyond the neighbours are built when they come next.
+                  Math.abs(index - currentPage) <= 1 && (
+                    <PhotoZoomPage
+                      index={index}
+                      frameSize={frame}
+                      photo={photos[index]!}
+                      active={index === currentPage}
+                      scaleStateController={scaleStateController}
+                      onTap={toggleControls}
+                    />
+                  )
+                }
               />
               {controlsShown && (
                 <ViewerAppBar

@@ -22,7 +22,6 @@ export interface PhotoZoomPageProps {
   readonly scaleStateController: ScaleStateController;
   /** A single tap, once it is clear that no second tap follows. */
   readonly onTap: () => void;
-  readonly eager: boolean;
 }
 
 const doubleTapMs = 300;
@@ -34,15 +33,7 @@ const zoomMs = 220;
  * One zoomable picture. It starts contained; pinch, wheel and double tap zoom it between the
  * contained size and twice the covering size. Taps are told apart from double taps here.
  */
-export function PhotoZoomPage({
-  index,
-  frameSize,
-  photo,
-  active,
-  scaleStateController,
-  onTap,
-  eager,
-}: PhotoZoomPageProps) {
+export function PhotoZoomPage({ index, frameSize, photo, active, scaleStateController, onTap }: PhotoZoomPageProps) {
   const zoom = useRef<ReactZoomPanPinchRef>(null);
   const placeholder = useRef<HTMLImageElement>(null);
   const url = assetUrl(photo.image);
@@ -166,7 +157,6 @@ export function PhotoZoomPage({
           alt={photo.caption}
           data-hero={active ? tag : undefined}
           decoding="async"
-          loading={eager ? 'eager' : 'lazy'}
           draggable={false}
           onLoad={(event) => {
             rememberNaturalSize(url, event.currentTarget);

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from './motion';
 
 const heroName = 'hero-flight';
 let styled = false;
@@ -17,9 +18,6 @@ function addStyles(): void {
   document.head.append(style);
 }
 
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 const tagged = (tag: string) => [...document.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`)];
 
@@ -30,7 +28,7 @@ const tagged = (tag: string) => [...document.querySelectorAll<HTMLElement>(`[dat
  */
 export function withHeroFlight(tag: string, update: () => void): void {
   const source = tagged(tag).at(-1);
-  if (!source || typeof document.startViewTransition !== 'function' || reducedMotion()) {
+  if (!source || typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
     update();
     return;
   }
