@@ -35,8 +35,7 @@ async function pullToRefresh() {
   await settle();
 }
 
-// The first render loads the whole app's modules, which takes seconds on a busy machine.
-describe('GalleryActivityWidget', { timeout: 20_000 }, () => {
+describe('GalleryActivityWidget', () => {
   it('shows a tile for each picture, named by its caption', async () => {
     await openGallery();
     await screen.findByRole('button', { name: captions[0] }, { timeout: 10_000 });
