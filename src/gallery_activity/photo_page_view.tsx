@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import { useServices } from '../builder_base/services/services';
 import { bottomBannerFor } from '../builder_base/services/ads/bottom_banner';
@@ -10,7 +10,8 @@ import type { Photo } from '../gallery_utilities/photo';
 import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/color';
 import { safeArea } from '../toolkit/layout';
 import { textStyleCss } from '../toolkit/mui_theme';
-import { popupRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/theme_scope';
@@ -105,6 +106,7 @@ function PhotoViewer({
   const [pictures] = useState(() => new PictureBytes(services.assetBundle));
   const snackBars = useSnackBars();
   const root = useRef<HTMLElement>(null);
+  const isTop = useIsTopRoute();
   const onScreen = useCallback(() => route.status === 'active', [route]);
   const debugPrint = (line: string) => services.logging.debugPrint(line);
   const scheme = theme.colorScheme;
@@ -180,7 +182,8 @@ function PhotoViewer({
     setShowControls(false);
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
+  // Keys count wherever the focus is, while the viewer is on top (not under a dialog).
+  useDocumentKeyDown((event) => {
     if (event.key === 'Escape') {
       event.preventDefault();
       void navigator.maybePop();
@@ -192,7 +195,7 @@ function PhotoViewer({
     if (step === 0 || target < 0 || target >= photos.length) return;
     event.preventDefault();
     pageController.goToPage(target);
-  };
+  }, isTop);
 
   const onPageChanged = useCallback((index: number) => setCurrentPage(index), []);
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
@@ -206,7 +209,6 @@ function PhotoViewer({
           ref={root}
           aria-label="Photo viewer"
           tabIndex={-1}
-          onKeyDown={onKeyDown}
           style={{
             position: 'absolute',
             inset: 0,

@@ -18,7 +18,6 @@ function addStyles(): void {
   document.head.append(style);
 }
 
-
 const tagged = (tag: string) => [...document.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`)];
 
 /**
