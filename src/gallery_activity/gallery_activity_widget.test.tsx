@@ -10,6 +10,8 @@ import type { GalleryModel } from './gallery_model';
 const gallery = '/photogallery_1704696115_1ef7a6b54c';
 const captions = ['Slate Black', 'Glacier Silver', 'Coral Band', 'Night Dial', 'Sport Loop', 'Charging Dock'];
 
+// Label lookups: role queries over the whole app's tree are slow in jsdom.
+const tile = (caption: string) => screen.getByLabelText(caption);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openGallery(change?: Parameters<typeof renderAppAt>[1]) {
@@ -38,9 +40,10 @@ async function pullToRefresh() {
 describe('GalleryActivityWidget', () => {
   it('shows a tile for each picture, named by its caption', async () => {
     await openGallery();
-    await screen.findByRole('button', { name: captions[0] }, { timeout: 10_000 });
-    for (const caption of captions) expect(screen.getByRole('button', { name: caption })).toBeTruthy();
-    expect(screen.getByRole('region', { name: 'Gallery page' })).toBeTruthy();
+    await screen.findByLabelText(captions[0]!);
+    const region = tile(captions[0]!).closest('section')!;
+    expect(region.getAttribute('aria-label')).toBe('Gallery page');
+    for (const caption of captions) expect(within(region).getByLabelText(caption).getAttribute('role')).toBe('button');
   });
 
   it('shows "No pictures found" with "Try again", which finds none again', async () => {
@@ -48,16 +51,18 @@ describe('GalleryActivityWidget', () => {
       const entry = manifest.activities.find((activity) => activity.route === gallery)!;
       if (entry.kind === 'gallery') entry.photos = [];
     });
-    const panel = await screen.findByRole('alert', { name: 'No pictures found' });
-    expect(panel.textContent).toContain('No pictures have been added yet. Please, contact the developer.');
-    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    const panel = (await screen.findByText('No pictures found')).closest<HTMLElement>('[role="alert"]')!;
+    expect(panel.textContent).toBe(
+      'No pictures foundNo pictures have been added yet. Please, contact the developer.Try again',
+    );
+    fireEvent.click(within(panel).getByText('Try again'));
     await settle();
-    expect(screen.getByRole('alert', { name: 'No pictures found' })).toBeTruthy();
+    expect(screen.getByText('No pictures found').closest('[role="alert"]')).toBeTruthy();
   });
 
   it('after a refresh failed for want of a network, offers "REFRESH" once Wi-Fi is back', async () => {
     const { model, connectivity, hostLookup } = await openGallery();
-    await screen.findByRole('button', { name: 'Coral Band' });
+    await screen.findByLabelText('Coral Band');
     const photos = model.contentSource.photos;
     let offline = true;
     Object.defineProperty(model.contentSource, 'photos', {
@@ -69,7 +74,7 @@ describe('GalleryActivityWidget', () => {
 
     await pullToRefresh();
     // The pictures stay and nothing is said yet.
-    expect(screen.getByRole('button', { name: 'Coral Band' })).toBeTruthy();
+    expect(tile('Coral Band')).toBeTruthy();
     expect(screen.queryByText('Network connection restored')).toBeNull();
 
     act(() => connectivity.change('ethernet'));
@@ -82,9 +87,9 @@ describe('GalleryActivityWidget', () => {
     await settle();
     expect(screen.getByText('Network connection restored')).toBeTruthy();
     expect(hostLookup.asked).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    fireEvent.click(screen.getByText('REFRESH'));
     await settle();
     expect(screen.queryByText('Network connection restored')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Coral Band' })).toBeTruthy();
+    expect(tile('Coral Band')).toBeTruthy();
   });
 });

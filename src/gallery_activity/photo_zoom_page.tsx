@@ -80,7 +80,7 @@ export function PhotoZoomPage({ index, frameSize, photo, active, scaleStateContr
   }, [active, scaleStateController]);
 
   // Taps: pointer up without movement, one finger only; a second tap soon after is a double tap.
-  const gesture = useRef({ pointers: 0, multi: false, moved: false, second: false, x: 0, y: 0 });
+  const gesture = useRef({ down: new Set<number>(), multi: false, moved: false, second: false, x: 0, y: 0 });
   const lastTap = useRef<{ x: number; y: number; at: number } | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -95,8 +95,10 @@ export function PhotoZoomPage({ index, frameSize, photo, active, scaleStateContr
   };
   const onPointerDown = (event: React.PointerEvent) => {
     const g = gesture.current;
-    g.pointers++;
-    if (g.pointers > 1) {
+    // A primary pointer starts a new gesture: nothing else is down, whatever we missed before.
+    if (event.isPrimary) g.down.clear();
+    g.down.add(event.pointerId);
+    if (g.down.size > 1) {
       g.multi = true;
       return;
     }
@@ -114,12 +116,11 @@ export function PhotoZoomPage({ index, frameSize, photo, active, scaleStateContr
   };
   const onPointerMove = (event: React.PointerEvent) => {
     const g = gesture.current;
-    if (g.pointers > 0 && Math.hypot(event.clientX - g.x, event.clientY - g.y) > tapSlop) g.moved = true;
+    if (g.down.size > 0 && Math.hypot(event.clientX - g.x, event.clientY - g.y) > tapSlop) g.moved = true;
   };
   const onPointerEnd = (event: React.PointerEvent) => {
     const g = gesture.current;
-    g.pointers = Math.max(0, g.pointers - 1);
-    if (g.pointers > 0) return;
+    if (!g.down.delete(event.pointerId) || g.down.size > 0) return;
     const isTap = event.type === 'pointerup' && !g.multi && !g.moved;
     if (!isTap || g.second) {
       lastTap.current = null;
