@@ -90,11 +90,9 @@ async function touchGesture(cdp: CDPSession, from: Point[], to: Point[], steps =
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Two taps at one point, sent without waiting in between, as quick as a finger's. */
+/** Two taps at one point, made by the browser itself so their timing is a finger's, not ours. */
 async function doubleTapAt(cdp: CDPSession, point: Point) {
-  const touch = (type: 'touchStart' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
-  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.send('Input.synthesizeTapGesture', { ...point, tapCount: 2, gestureSourceType: 'touch' });
 }
 
 async function centreOf(locator: Locator): Promise<Point> {
