@@ -112,6 +112,13 @@ async function cropToDialog(page: Page) {
   return dialog;
 }
 
+/** The scale at which the shown picture, now contained, would cover its frame. */
+const coveringScale = (page: Page) =>
+  shownPicture(page).evaluate((image: HTMLImageElement) => {
+    const frame = image.parentElement!.parentElement!;
+    return Math.max(frame.clientWidth / image.offsetWidth, frame.clientHeight / image.offsetHeight);
+  });
+
 /** Background and text colour of the snack bar holding `text`. */
 const snackColours = (text: Locator) =>
   text.evaluate((element) => {
@@ -206,8 +213,9 @@ describe('Photo gallery', () => {
     const { page } = await openViewer(3);
     const cdp = await touchSession(page);
     const doubleTap = async () => doubleTapAt(cdp, await centreOf(shownPicture(page)));
-    // A square picture on a 360 x 640 body covers it at 640 / 360 times its contained size.
-    const covering = 640 / 360;
+    // The scale at which the picture covers the viewer's body (above the banner).
+    const covering = await coveringScale(page);
+    expect(covering).toBeGreaterThan(1.3);
     await doubleTap();
     await expect.poll(() => shownScale(page), { timeout: SCREEN_WAIT_MS }).toBeCloseTo(covering, 2);
     // Controls stay: a double tap is not a tap.
@@ -223,6 +231,7 @@ describe('Photo gallery', () => {
 
   test('two fingers pinch the picture larger, and pinching below the start size brings the controls back', async () => {
     const { page } = await openViewer(4);
+    const largest = await coveringScale(page);
     const cdp = await touchSession(page);
     const centre = await centreOf(shownPicture(page));
     await touchGesture(
@@ -239,7 +248,7 @@ describe('Photo gallery', () => {
     // It ends within the largest scale (twice the covering one), past which it springs back.
     await expect
       .poll(() => shownScale(page), { timeout: SCREEN_WAIT_MS })
-      .toSatisfy((scale: number) => scale > 1.5 && scale <= (2 * 640) / 360 + 0.01);
+      .toSatisfy((scale: number) => scale > 1.5 && scale <= 2 * largest + 0.01);
     // The zoomed picture holds the pager still.
     expect(await viewerTitle(page).textContent()).toBe('Sport Loop');
 
