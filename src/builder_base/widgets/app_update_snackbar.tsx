@@ -12,7 +12,8 @@ export default function AppUpdateSnackbar({ onReload, onDismiss }: { onReload: (
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       action={
-        <Button color="secondary" size="small" onClick={onReload}>
+        // The snackbar's own text colour: the theme's accent colours may not read on it.
+        <Button color="inherit" size="small" sx={{ fontWeight: 700 }} onClick={onReload}>
           Reload
         </Button>
       }
