@@ -1,5 +1,6 @@
 // Build-time pre-rendering: the live app's first frame of a screen, rendered in Node from the
 // bundled manifest, so the page paints before any script has run.
+import { join } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 
 const entry = '/src/builder/prerender/render_route.tsx';
@@ -22,12 +23,14 @@ export interface Prerenderer {
  * variables, the bundled manifest), so the pre-render draws exactly what the bundle will.
  */
 export async function createPrerenderer(
-  config: Pick<ResolvedConfig, 'configFile' | 'mode' | 'root'>,
+  config: Pick<ResolvedConfig, 'configFile' | 'mode' | 'root' | 'cacheDir'>,
 ): Promise<Prerenderer> {
   const server = await createServer({
     configFile: config.configFile,
     root: config.root,
     mode: config.mode,
+    // A cache of its own: builds run side by side must not clear each other's.
+    cacheDir: join(config.cacheDir, `prerender-${process.pid}`),
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
