@@ -157,6 +157,8 @@ export function PhotoZoomPage({ index, frameSize, photo, active, scaleStateContr
           src={url}
           alt={photo.caption}
           data-hero={active ? tag : undefined}
+          // The picture is on screen from here on, whichever element shows it.
+          {...{ elementtiming: active ? 'gallery-viewer-picture-start' : undefined }}
           decoding="async"
           draggable={false}
           onLoad={(event) => {
