@@ -88,7 +88,14 @@ export function RefreshIndicator({ scroller, onRefresh, strokeWidth = 2.5, child
   );
 }
 
-function PullDisc({ pull, strokeWidth }: { pull: Exclude<Pull, { phase: 'idle' }>; strokeWidth: number }) {
+/** The disc in the canvas colour with the primary arc: follows a pull, spins while refreshing. */
+export function PullDisc({
+  pull,
+  strokeWidth = 2.5,
+}: {
+  pull: Exclude<Pull, { phase: 'idle' }>;
+  strokeWidth?: number;
+}) {
   const theme = useTheme();
   const refreshing = pull.phase === 'refreshing';
   const distance = refreshing ? refreshTriggerDistance : pull.distance;

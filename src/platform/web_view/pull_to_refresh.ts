@@ -1,10 +1,12 @@
+import { refreshTriggerDistance } from '../../toolkit/refresh_indicator';
+
 export type PullToRefreshState =
   | { readonly phase: 'idle' }
   | { readonly phase: 'pulling'; readonly distance: number; readonly armed: boolean }
   | { readonly phase: 'refreshing' };
 
-/** Pixels a pull must travel before releasing it refreshes. */
-export const pullTriggerDistance = 72;
+/** Pixels a pull must travel before releasing it refreshes; the same as the disc that draws it. */
+export const pullTriggerDistance = refreshTriggerDistance;
 
 /**
  * The pull-to-refresh handle of a web view: the view reports the user's pull; releasing far
