@@ -8,6 +8,8 @@
 //   --dir PATH   measure another build folder (implies --no-build)
 //   --json FILE  where to write the results (default .bench/last.json)
 //   --strict     exit 1 when a median misses its target or is n/a
+//   --only KEYS  measure only these metrics (comma-separated keys, with the ones they
+//                build on); "ads" names the ads scenario
 //
 // To add a metric, append to METRICS: measure() gets the run's page and the
 // values already measured in that run, and returns a number (or a
@@ -108,6 +110,7 @@ const METRICS = [
   {
     key: 'firstScreenJsGzip',
     label: 'first-screen JS',
+    needs: ['startBackground'],
     unit: 'KB',
     target: 170,
     async measure({ page, values, distDir }) {
@@ -138,6 +141,17 @@ const METRICS = [
   ...tapMetrics,
 ];
 METRICS.push(...instantMetrics, ...videoMetrics, ...galleryMetrics({ notAvailable }));
+
+/** The chosen metrics and those whose values they read, in the order of METRICS. */
+function withPrerequisites(keys) {
+  const known = new Set(METRICS.map((m) => m.key));
+  for (const key of keys) if (key !== 'ads' && !known.has(key)) throw new Error(`--only: no metric ${key}`);
+  const chosen = new Set(keys);
+  for (const metric of [...METRICS].reverse()) {
+    if (chosen.has(metric.key)) for (const need of metric.needs ?? []) chosen.add(need);
+  }
+  return METRICS.filter((m) => chosen.has(m.key));
+}
 
 function median(values) {
   const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
@@ -220,8 +234,12 @@ async function main() {
       dir: { type: 'string' },
       json: { type: 'string', default: '.bench/last.json' },
       strict: { type: 'boolean', default: false },
+      only: { type: 'string' },
     },
   });
+  const only = args.only ? new Set(args.only.split(',').map((k) => k.trim())) : null;
+  const metrics = only ? withPrerequisites(only) : METRICS;
+  const scenarios = only && !only.has('ads') ? [] : SCENARIOS;
   const runs = Number(args.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
   const distDir = path.resolve(ROOT, args.dir ?? 'dist-bench');
@@ -247,22 +265,22 @@ async function main() {
 
     const results = [];
     for (let i = 0; i < runs; i++) {
-      results.push(await measureRun(browser, server.url, distDir));
+      results.push(await measureRun(browser, server.url, distDir, metrics));
       process.stdout.write(`[bench] run ${i + 1}/${runs} done\n`);
     }
 
-    const medians = Object.fromEntries(METRICS.map((m) => [m.key, median(results.map((r) => r.values[m.key]))]));
-    const header = ['', ...METRICS.map((m) => `${m.key} (${m.unit})`)];
-    const rows = results.map((r, i) => [`run ${i + 1}`, ...METRICS.map((m) => format(m, r.values[m.key]))]);
+    const medians = Object.fromEntries(metrics.map((m) => [m.key, median(results.map((r) => r.values[m.key]))]));
+    const header = ['', ...metrics.map((m) => `${m.key} (${m.unit})`)];
+    const rows = results.map((r, i) => [`run ${i + 1}`, ...metrics.map((m) => format(m, r.values[m.key]))]);
     const measuredIn = (m) => results.filter((r) => typeof r.values[m.key] === 'number').length;
     const medianRow = [
       'median',
-      ...METRICS.map((m) => format(m, medians[m.key]) + (measuredIn(m) < runs ? ` (${measuredIn(m)}/${runs})` : '')),
+      ...metrics.map((m) => format(m, medians[m.key]) + (measuredIn(m) < runs ? ` (${measuredIn(m)}/${runs})` : '')),
     ];
-    const targetRow = ['target', ...METRICS.map((m) => `≤ ${format(m, m.target)}`)];
+    const targetRow = ['target', ...metrics.map((m) => `≤ ${format(m, m.target)}`)];
     const verdict = (m) => (medians[m.key] === null ? 'n/a' : medians[m.key] <= m.target ? 'ok' : 'MISSED');
     console.log('');
-    printTable([header, ...rows, medianRow, targetRow, ['', ...METRICS.map(verdict)]]);
+    printTable([header, ...rows, medianRow, targetRow, ['', ...metrics.map(verdict)]]);
 
     const notes = results.flatMap((r, i) => Object.entries(r.notes).map(([k, v]) => `run ${i + 1} ${k}: ${v}`));
     if (notes.length > 0) console.log(`\nnotes:\n  ${notes.join('\n  ')}`);
@@ -270,23 +288,30 @@ async function main() {
     const scenarioContext = { root: ROOT, ingest, server, distDir, runs, startStaticServer, median, metrics: METRICS };
     // One page load measured with the given metrics (default: all of them); answers their values.
     scenarioContext.measure = async (url, dir, metrics) => (await measureRun(browser, url, dir, metrics)).values;
-    const scenarios = {};
-    for (const scenario of SCENARIOS) Object.assign(scenarios, await scenario(scenarioContext));
+    const scenarioValues = {};
+    for (const scenario of scenarios) Object.assign(scenarioValues, await scenario(scenarioContext));
 
     const jsonFile = path.resolve(ROOT, args.json);
     mkdirSync(path.dirname(jsonFile), { recursive: true });
-    const targets = Object.fromEntries(METRICS.map((m) => [m.key, m.target]));
+    const targets = Object.fromEntries(metrics.map((m) => [m.key, m.target]));
     writeFileSync(
       jsonFile,
       JSON.stringify(
-        { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: results, medians, targets, scenarios },
+        {
+          at: new Date().toISOString(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          runs: results,
+          medians,
+          targets,
+          scenarios: scenarioValues,
+        },
         null,
         2,
       ),
     );
     console.log(`\n[bench] results in ${jsonFile.startsWith(ROOT) ? path.relative(ROOT, jsonFile) : jsonFile}`);
 
-    return args.strict && METRICS.some((m) => verdict(m) !== 'ok') ? 1 : 0;
+    return args.strict && metrics.some((m) => verdict(m) !== 'ok') ? 1 : 0;
   } finally {
     for (const metric of METRICS) await metric.teardown?.();
     await browser?.close();

@@ -60,6 +60,7 @@ export function galleryMetrics({ notAvailable }) {
     },
     {
       key: 'tapToPhotoViewer',
+      needs: ['tapToGallery'],
       label: 'tap to viewer picture',
       unit: 'ms',
       target: 300,

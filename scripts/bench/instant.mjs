@@ -76,6 +76,7 @@ export const instantMetrics = [
   },
   {
     key: 'startPainted',
+    needs: ['staticPainted'],
     label: 'start screen painted',
     unit: 'ms',
     target: Infinity,
@@ -85,6 +86,7 @@ export const instantMetrics = [
   },
   {
     key: 'paintedRatio',
+    needs: ['staticPainted', 'startPainted'],
     label: 'painted / static',
     unit: 'x',
     target: 1.5,
@@ -94,6 +96,7 @@ export const instantMetrics = [
   },
   {
     key: 'readyRatio',
+    needs: ['staticPainted'],
     label: 'ready / static',
     unit: 'x',
     target: 3,

@@ -122,6 +122,7 @@ export const tapMetrics = [
   },
   {
     key: 'tapToWebPage',
+    needs: ['tapToDashboard'],
     label: 'tap to web page text',
     unit: 'ms',
     target: 250,
@@ -166,6 +167,7 @@ export const tapMetrics = [
   },
   {
     key: 'tapTo200Cards',
+    needs: ['tapToDashboard'],
     label: `tap to a ${BIG_CARDS}-card dashboard, against the real one`,
     unit: '×',
     target: 1.5,
@@ -197,6 +199,7 @@ export const tapMetrics = [
   },
   {
     key: 'scroll200Cards',
+    needs: ['tapTo200Cards'],
     label: `longest task scrolling the ${BIG_CARDS}-card dashboard`,
     unit: 'ms',
     target: 50,
