@@ -86,10 +86,18 @@ describe('test ad network', () => {
     expect(await interstitial(page).getByText('Test ad', { exact: true }).count()).toBe(1);
     // Held: the page below is still the one the link was on.
     await topRoute(page, connectPage);
+    // Back belongs to the ad while it shows: the screens beneath stay as they are.
+    const address = page.url();
+    await page.goBack();
+    await expect.poll(() => page.url(), { timeout: SCREEN_WAIT_MS }).toBe(address);
+    await topRoute(page, connectPage);
+    expect(await interstitial(page).count()).toBe(1);
 
     await button(page, 'Close ad').tap();
     await topRoute(page, troubleshoot);
     expect(await interstitial(page).count()).toBe(0);
+    await page.goBack();
+    await topRoute(page, connectPage);
 
     // One ping at start, one signed impression report.
     await expect

@@ -2,8 +2,17 @@
  * Who holds the screen's one full-screen overlay (an interstitial, the consent form, the rate
  * dialog). A second overlay never opens over the first: it asks, and waits or gives up.
  */
+export interface OverlayOptions {
+  /**
+   * Drawn over the whole app outside its screens (an ad, the consent form): the browser's back
+   * must not act on the screens beneath while it shows.
+   */
+  readonly coversScreens?: boolean;
+}
+
 export class ForegroundOverlay {
   private _holder: string | null = null;
+  private _coversScreens = false;
   private readonly _listeners = new Set<(holder: string | null) => void>();
 
   get holder(): string | null {
@@ -14,15 +23,23 @@ export class ForegroundOverlay {
     return this._holder !== null;
   }
 
+  /** Whether the holder covers the screens, so back belongs to it and not to them. */
+  get coversScreens(): boolean {
+    return this._coversScreens;
+  }
+
   /** Takes the overlay for `owner`; returns the release function, or null when someone holds it. */
-  tryAcquire(owner: string): (() => void) | null {
+  tryAcquire(owner: string, { coversScreens = false }: OverlayOptions = {}): (() => void) | null {
     if (this._holder !== null) return null;
+    this._coversScreens = coversScreens;
     this._set(owner);
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      if (this._holder === owner) this._set(null);
+      if (this._holder !== owner) return;
+      this._coversScreens = false;
+      this._set(null);
     };
   }
 

@@ -7,11 +7,12 @@ import { pageRoute, popupRoute } from './route';
 
 const page = (name: string) => pageRoute({ name, build: () => name });
 
-function setup(history: MemoryHistory = memoryHistory()) {
+function setup(history: MemoryHistory = memoryHistory(), backAllowed?: () => boolean) {
   const navigator = new Navigator({
     routes: new Map([['/', { build: () => 'home' }]]),
     initialRoute: '/',
     history,
+    backAllowed,
   });
   navigator.start();
   const depths = () => history.entries.map((e) => (e as { depth?: number } | null)?.depth);
@@ -49,6 +50,24 @@ describe('history sync', () => {
     await history.settled();
     expect(navigator.stack.map((r) => r.name)).toEqual(expected);
     expectInSync();
+  });
+
+  it.each([
+    ['on a page', ['/', 'a']],
+    ['on the first page', ['/']],
+  ])('leaves the stack as it is on back while something covers it (%s), then backs as usual', async (_, names) => {
+    let covered = true;
+    const { navigator, history, expectInSync } = setup(memoryHistory(), () => !covered);
+    if (names.length > 1) navigator.push(page('a'));
+    history.pressBack();
+    await history.settled();
+    expect(navigator.stack.map((r) => r.name)).toEqual(names);
+    expectInSync();
+    covered = false;
+    history.pressBack();
+    await history.settled();
+    if (names.length > 1) expect(navigator.stack.map((r) => r.name)).toEqual(['/']);
+    else expect(history.left).toBe(true);
   });
 
   it('removes the entry on a programmatic pop without popping again', async () => {

@@ -32,6 +32,11 @@ export interface NavigatorOptions {
   addresses?: RouteAddresses;
   /** How the browser's forward button opens a route again; pushNamed unless given. */
   reopen?: (name: string) => Promise<unknown>;
+  /**
+   * False while something outside the navigator covers its routes (a full-screen ad): back then
+   * leaves the stack as it is, and the browser's entry is put back.
+   */
+  backAllowed?: () => boolean;
 }
 
 /** How route names and page addresses map onto each other. */
@@ -71,6 +76,7 @@ export class Navigator {
   readonly #historySync: HistorySync | undefined;
   readonly #pendingMaybePops = new Map<AnyRoute, Promise<boolean>>();
   readonly #reopen: ((name: string) => Promise<unknown>) | undefined;
+  readonly #backAllowed: () => boolean;
   #stack: readonly AnyRoute[];
   /** The named push whose page is still loading, and the route it was started from. */
   #loading: { readonly name: string; readonly from: AnyRoute } | null = null;
@@ -84,6 +90,7 @@ export class Navigator {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
     this.#reopen = options.reopen;
+    this.#backAllowed = options.backAllowed ?? (() => true);
     if (!this.#routes.has(options.initialRoute)) throw unknownRouteError(options.initialRoute);
     const { names, unknownAddress } = this.#firstStack(options);
     this.#unknownAddress = unknownAddress;
@@ -263,6 +270,7 @@ export class Navigator {
 
   /** Whether the first route's back guards let back leave the app. */
   mayLeave(): Promise<boolean> {
+    if (!this.#backAllowed()) return Promise.resolve(false);
     return this.#stack[0]!.willPop();
   }
 
@@ -276,7 +284,7 @@ export class Navigator {
 
   /** Pops the top route if all its back guards allow; resolves true if it was popped. */
   maybePop(value?: unknown): Promise<boolean> {
-    if (!this.canPop()) return Promise.resolve(false);
+    if (!this.canPop() || !this.#backAllowed()) return Promise.resolve(false);
     const route = this.topRoute;
     // A double tap or a repeated browser back must not run the guards twice.
     let pending = this.#pendingMaybePops.get(route);

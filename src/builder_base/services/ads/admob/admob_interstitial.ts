@@ -61,7 +61,7 @@ export class AdmobInterstitial implements InsterstitialController {
 
   show(): boolean {
     if (!this.isLoaded || !this.interstitialAd) return false;
-    const release = this.overlay.tryAcquire('interstitial');
+    const release = this.overlay.tryAcquire('interstitial', { coversScreens: true });
     if (!release) return false;
     this._releaseOverlay = release;
     this.isLoaded = false;

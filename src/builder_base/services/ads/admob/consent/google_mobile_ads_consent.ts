@@ -1,20 +1,24 @@
 import type { ConsentForm } from '../../../../../platform/consent';
 import type { Ports } from '../../../../../platform/ports';
 import type { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
-import type { ForegroundOverlay } from '../../../foreground_overlay';
+import type { ForegroundOverlay, OverlayOptions } from '../../../foreground_overlay';
 import { initializeWaitMs } from '../admob_initializer';
 import type { GdprConsent } from './gdpr_consent';
 
 /** Waits until nobody holds the overlay, then takes it. */
-export function acquireOverlay(overlay: ForegroundOverlay, owner: string): Promise<() => void> {
+export function acquireOverlay(
+  overlay: ForegroundOverlay,
+  owner: string,
+  options?: OverlayOptions,
+): Promise<() => void> {
   return new Promise((resolve) => {
-    const now = overlay.tryAcquire(owner);
+    const now = overlay.tryAcquire(owner, options);
     if (now) {
       resolve(now);
       return;
     }
     const unsubscribe = overlay.subscribe((holder) => {
-      const release = holder === null ? overlay.tryAcquire(owner) : null;
+      const release = holder === null ? overlay.tryAcquire(owner, options) : null;
       if (!release) return;
       unsubscribe();
       resolve(release);
@@ -69,7 +73,7 @@ export class GoogleMobileAdsConsent {
     try {
       const status = await consent.getConsentStatus();
       if (status === 'obtained' || status === 'notRequired') return;
-      const release = await acquireOverlay(this.overlay, 'consent');
+      const release = await acquireOverlay(this.overlay, 'consent', { coversScreens: true });
       consent.showConsentForm(form, () => release());
     } catch {
       // As above.
