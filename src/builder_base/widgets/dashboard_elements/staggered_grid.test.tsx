@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dashboard } from '../../../../test/fixtures/models';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
 import type { NativeAdManager } from '../../services/ads/native_ad_manager';
@@ -104,5 +104,58 @@ describe('StaggeredGrid', () => {
     expect((item.firstElementChild!.firstElementChild as HTMLElement).getAttribute('style')).toContain(
       'rgba(221, 235, 241, 0.78)',
     );
+  });
+});
+
+/** A full-width square in a one-column grid: 360 units tall. */
+class NamedSquare implements DashboardWidget {
+  readonly key = newElementKey();
+  readonly tile: DashboardTile = { columnSpan: 1, rowSpan: 1 };
+  constructor(readonly name: string) {}
+  render(): ReactNode {
+    return <span>{this.name}</span>;
+  }
+}
+
+/** The grid in a scroller whose offset the test sets; jsdom lays nothing out, so boxes follow it. */
+function ScrolledGrid({ widgets }: { widgets: DashboardWidget[] }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollRef} data-testid="scroller">
+      <StaggeredGrid widgets={widgets} columnCount={1} scrollRef={scrollRef} />
+    </div>
+  );
+}
+
+describe('StaggeredGrid in a scroller', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds only the items near view, each once, also an element the dashboard lists twice', async () => {
+    const again = new NamedSquare('again');
+    const fillers = Array.from({ length: 12 }, (_, i) => new NamedSquare(`filler ${i}`));
+    const widgets = [again, fillers[0]!, again, ...fillers.slice(1)];
+    let offset = 0;
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const rect = box.call(this);
+      const top = this.parentElement?.dataset.testid === 'scroller' ? -offset : 0;
+      return { ...rect, top, y: top, bottom: top };
+    });
+    render(<ScrolledGrid widgets={widgets} />);
+    const scroller = screen.getByTestId('scroller');
+    const shown = () => screen.queryAllByText(/again|filler/).map((el) => el.textContent);
+    const top = ['again', 'filler 0', 'again', 'filler 1'];
+    // A screen above and two below a 640-unit viewport, of 360-unit squares.
+    await waitFor(() => expect(shown()).toEqual(top));
+
+    for (const [to, expected] of [
+      [4320, ['filler 8', 'filler 9', 'filler 10', 'filler 11']],
+      [0, top],
+      [1440, ['again', 'filler 1', 'filler 2', 'filler 3', 'filler 4', 'filler 5']],
+    ] as const) {
+      offset = to;
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+      await waitFor(() => expect(shown()).toEqual(expected));
+    }
   });
 });

@@ -96,6 +96,20 @@ function sectionPlaces(widgets: readonly DashboardWidget[]): DashboardPlace[] {
 }
 
 /**
+ * A React key for each item. A dashboard may list the same element more than once, so a key is
+ * the element's own key and which of its occurrences this is: stable when another item leaves.
+ */
+function itemKeys(widgets: readonly DashboardWidget[]): string[] {
+  const seen = new Map<DashboardWidget, number>();
+  return widgets.map((widget, i) => {
+    if (widget.key === undefined) return `title-${i}`;
+    const occurrence = seen.get(widget) ?? 0;
+    seen.set(widget, occurrence + 1);
+    return occurrence === 0 ? widget.key : `${widget.key}-${occurrence}`;
+  });
+}
+
+/**
  * The dashboard grid: square cells, staggered placement, items built lazily. It removes a
  * native-ad card whose ad failed, and the notice stops here.
  */
@@ -150,6 +164,7 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
       : (value: Length) => `calc(${(value.cells * 100) / Math.max(1, columnCount)}% + ${value.px}px)`;
   const offsets = lengthOffsets(placed, extents, cell, columnCount);
   const places = useMemo(() => sectionPlaces(items), [items]);
+  const keys = useMemo(() => itemKeys(items), [items]);
   const inView = (i: number) =>
     placed[i]!.offset <= visible.bottom && placed[i]!.offset + placed[i]!.extent >= visible.top;
   // Elements that asked to stay built once they have been.
@@ -175,7 +190,7 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
           const span = { cells: spot.span, px: 0 };
           return (
             <div
-              key={widget.key ?? `title-${i}`}
+              key={keys[i]}
               style={{
                 position: 'absolute',
                 // A margin in percent is a share of the grid's width, as a cell is.
