@@ -42,7 +42,7 @@ async function tapToDashboardPicture(page, card, { pollPage, notAvailable }) {
   return ms;
 }
 
-async function startCard(page, values, notAvailable) {
+async function startCard(page, values, { pollPage, notAvailable }) {
   const card = page.locator('[aria-label="Dashboard button"]').first();
   // The page already had its chance when the first screen never painted.
   const wait = values.startBackground == null ? 2000 : TAP_TIMEOUT_MS;
@@ -51,7 +51,12 @@ async function startCard(page, values, notAvailable) {
   } catch {
     throw notAvailable(`no visible [aria-label="Dashboard button"] within ${wait / 1000} s`);
   }
-  // The tap comes once the page is idle, as a person's first tap would.
+  // The tap comes once the app is live and the page idle, as a person's first tap would. The
+  // pre-rendered card shows long before: the page is also idle while the app's code is on its
+  // way, and a tap then waits for the app to start (a cost of the start, not of the tap).
+  const ready = await pollPage(page, () => window.__bench.appReadyAt, null, TAP_TIMEOUT_MS);
+  if (ready === null)
+    throw notAvailable(`the app did not get ready (data-app-ready) within ${TAP_TIMEOUT_MS / 1000} s`);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
   return card;
 }
@@ -117,7 +122,7 @@ export const tapMetrics = [
     unit: 'ms',
     target: 100,
     async measure({ page, values, tools }) {
-      return tapToDashboardPicture(page, await startCard(page, values, tools.notAvailable), tools);
+      return tapToDashboardPicture(page, await startCard(page, values, tools), tools);
     },
   },
   {
@@ -188,7 +193,7 @@ export const tapMetrics = [
           }).observe({ type: 'longtask', buffered: true });
         });
         await big.goto(`${app.url}/`, { waitUntil: 'commit' });
-        const ms = await tapToDashboardPicture(big, await startCard(big, {}, tools.notAvailable), tools);
+        const ms = await tapToDashboardPicture(big, await startCard(big, {}, tools), tools);
         values.scroll200Cards = await longestScrollTask(big, tools);
         return { value: ms / values.tapToDashboard, note: `${Math.round(ms)} ms` };
       } finally {
