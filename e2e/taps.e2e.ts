@@ -53,6 +53,38 @@ test('a dashboard builds the dashboards it opens ahead, hidden and inert, and th
   expect(open.log.pageErrors).toEqual([]);
 });
 
+test('the started app is first idle only once the main dashboard has been built hidden, ready for a first tap', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  // What the prepared page holds at the first idle moment after the app is ready, when a first
+  // tap may come. On a phone's CPU the hidden build takes long enough to straddle such a moment.
+  await page.addInitScript((name) => {
+    const watch = new MutationObserver(() => {
+      if (document.documentElement?.dataset.appReady !== 'true') return;
+      watch.disconnect();
+      requestIdleCallback(() => {
+        const pictures = document.querySelectorAll(`[data-prepared-route="${name}"] [aria-label="How to"] img`);
+        (window as { atFirstIdle?: number }).atFirstIdle = pictures.length;
+      });
+    });
+    watch.observe(document, { attributes: true, subtree: true, attributeFilter: ['data-app-ready'] });
+  }, guide);
+  const cdp = await open.context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload({ waitUntil: 'commit' });
+  const atFirstIdle = await page.waitForFunction(
+    () => {
+      const seen = (window as { atFirstIdle?: number }).atFirstIdle;
+      return seen === undefined ? null : { seen };
+    },
+    null,
+    {
+      timeout: SCREEN_WAIT_MS * 2,
+    },
+  );
+  expect(await atFirstIdle.jsonValue()).toEqual({ seen: 1 });
+});
+
 test('a tap acts once, as the finger goes up: its click does not reach the screen that opened under it', async () => {
   open = await newPhonePage(browser());
   const { page } = open;

@@ -8,7 +8,7 @@ import { ListItemDashboardWidget } from '../builder_base/widgets/dashboard_eleme
 import { useServices } from '../builder_base/services/services';
 import { widgetsWithin } from '../builder_base/widgets/dashboard_elements/staggered_grid';
 import { prefetchImage } from '../platform/asset_bundle';
-import { whenIdle } from '../toolkit/idle';
+import { afterNextPaint } from '../toolkit/idle';
 import { screenHeight } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
 import { DashboardModel } from './dashboard_model';
@@ -45,17 +45,19 @@ function linkedModels(widgets: readonly DashboardWidget[]): BaseActivityModel[] 
 }
 
 /**
- * Once a dashboard is up and the page is idle, gets the screens it opens ready, so that a tap
- * shows the next one at once: linked dashboards are built hidden with the pictures of their first
- * screen fetched, and the code of linked screens of kinds that ask for it is loaded. A dashboard built hidden
- * runs no effects, so this does not chain on to the dashboards after it.
+ * Once a dashboard has painted, gets the screens it opens ready, so that a tap shows the next one
+ * at once: linked dashboards are built hidden with the pictures of their first screen fetched,
+ * and the code of linked screens of kinds that ask for it is loaded. This does not wait for the
+ * page to be idle: the hidden build runs at the lowest priority anyway, and so the page turns
+ * idle, ready for a first tap, only once it is done. A dashboard built hidden runs no effects,
+ * so this does not chain on to the dashboards after it.
  */
 export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], appModel: AppModel): void {
   const navigator = useNavigator();
   const services = useServices();
   useEffect(() => {
     const releases: (() => void)[] = [];
-    const cancel = whenIdle(() => {
+    const cancel = afterNextPaint(() => {
       for (const model of linkedModels(widgets)) {
         try {
           if (model instanceof DashboardModel) {

@@ -169,6 +169,32 @@ describe('NavigatorView', () => {
       expect(navigator.prepared).toEqual([]);
     });
 
+    it('takes focus once it has slid in, as a page built at the push does, not as it is shown', async () => {
+      let arrive!: () => void;
+      const finished = new Promise<void>((resolve) => (arrive = resolve));
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        value: () => ({ cancel() {}, finished }),
+        configurable: true,
+      });
+      vi.stubGlobal('matchMedia', () => ({ matches: false }));
+      const navigator = new Navigator({
+        routes: new Map([
+          ['/', { build: () => <button>card</button> }],
+          ['/linked', { build: () => <h1>Linked</h1> }],
+        ]),
+        initialRoute: '/',
+      });
+      render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.prepare('/linked'));
+      screen.getByText('card').focus();
+
+      await act(() => navigator.pushNamed('/linked'));
+      expect(document.activeElement).toBe(screen.getByText('card'));
+      await act(async () => arrive());
+      expect(document.activeElement).toBe(screen.getByText('Linked'));
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
     it('goes when the last one that asked for it lets go, and a push then builds a fresh page', async () => {
       const navigator = setup();
       let releaseFirst!: () => void;

@@ -104,11 +104,12 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
   }, [animateIn, arriving, route]);
 
   // Back on top: focus returns to what had it when the screen was covered, the card that opened the next one.
-  const wasActive = useRef(mode === 'active');
+  // A prepared page that is pushed is no screen coming back: it takes focus once it has arrived.
+  const previousMode = useRef(mode);
   useEffect(() => {
-    const becameActive = mode === 'active' && !wasActive.current;
-    wasActive.current = mode === 'active';
-    if (!becameActive) return;
+    const wasCovered = previousMode.current === 'inert' || previousMode.current === 'hidden';
+    previousMode.current = mode;
+    if (mode !== 'active' || !wasCovered) return;
     const remembered = focusMemory.get(route);
     if (remembered instanceof HTMLElement && remembered.isConnected) remembered.focus({ preventScroll: true });
     else focusScreen(ref.current);

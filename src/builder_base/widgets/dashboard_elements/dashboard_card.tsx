@@ -4,6 +4,7 @@ import { argbToCss, type Argb } from '../../../toolkit/color';
 import { InkWell } from '../../../toolkit/ink_well';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
 import { textStyleCss } from '../../../toolkit/mui_theme';
+import { useIsPrepared } from '../../../toolkit/navigator';
 import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
@@ -72,6 +73,8 @@ export function cardShapeCss(shape: CardShape): CSSProperties {
 }
 
 function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => unknown }) {
+  // A page built ahead shows its pictures in the very frame it is revealed in, decoded by then.
+  const prepared = useIsPrepared();
   const surface: CSSProperties = {
     position: 'relative',
     display: 'block',
@@ -87,7 +90,7 @@ function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () =
       <img
         src={assetUrl(config.image)}
         alt=""
-        decoding="async"
+        decoding={prepared ? 'sync' : 'async'}
         draggable={false}
         {...{ elementtiming: 'dashboard-image' }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
