@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useServices } from '../builder_base/services/services';
 import type { FullScreenOptions, PlayerParams, VideoPlayerController } from '../platform/video_player';
@@ -49,7 +49,8 @@ export default function YoutubeVideoWidget({ model }: { model: YoutubeModel }) {
   const { ports } = useServices();
   const [_controller] = useState(() => ports.get('videoPlayer').createController(playerParams));
 
-  useEffect(() => {
+  // Before the first paint: the player's frame starts loading with the screen.
+  useLayoutEffect(() => {
     const release = _controller.retain();
     void _controller.loadVideoById({ videoId: video.videoId });
     // Taking the screen down pauses the video and lets the player go.

@@ -61,6 +61,7 @@ const visibilityListeners = new Set<() => void>();
 function makeController(loadApi: () => Promise<typeof YT> = async () => api) {
   const controller = new IframeVideoPlayerController(params, {
     loadApi,
+    embedBase: 'https://player.example/embed/',
     origin: 'https://guide.example',
     isVisible: () => visible,
     onVisibilityChange: (listener) => {
@@ -75,10 +76,17 @@ function makeController(loadApi: () => Promise<typeof YT> = async () => api) {
 
 async function attached(loadApi?: () => Promise<typeof YT>) {
   const made = makeController(loadApi);
+  const mount = document.createElement('div');
   void made.controller.loadVideoById({ videoId: 'aqz-KE-bpKQ' });
-  made.controller.attach(document.createElement('div'));
+  made.controller.attach(mount);
   await vi.waitFor(() => expect(StubPlayer.made).toHaveLength(1));
-  return { ...made, player: StubPlayer.made[0]! };
+  return { ...made, mount, player: StubPlayer.made[0]! };
+}
+
+/** The player parameters of a frame's embed address, and the video it names. */
+function embedOf(frame: Element) {
+  const address = new URL((frame as HTMLIFrameElement).src);
+  return { path: address.pathname, vars: Object.fromEntries(address.searchParams) };
 }
 
 beforeEach(() => {
@@ -101,26 +109,103 @@ test.each([
 });
 
 test('the frame is made for the requested video, with the settings as player parameters', async () => {
-  const { player } = await attached();
-  expect(player.options.videoId).toBe('aqz-KE-bpKQ');
-  expect(player.options.playerVars).toMatchObject({
-    autoplay: 1,
-    mute: 0,
+  const { player, mount } = await attached();
+  const frame = mount.querySelector('iframe')!;
+  // The API takes over the frame we made rather than making its own.
+  expect(player.target).toBe(frame);
+  const { path, vars } = embedOf(frame);
+  expect(path).toBe('/embed/aqz-KE-bpKQ');
+  expect(vars).toEqual({
+    autoplay: '1',
+    mute: '0',
     cc_lang_pref: 'en',
-    cc_load_policy: 0,
+    cc_load_policy: '0',
     color: 'white',
-    controls: 1,
-    disablekb: 1,
-    enablejsapi: 1,
-    fs: 1,
+    controls: '1',
+    disablekb: '1',
+    enablejsapi: '1',
+    fs: '1',
     hl: 'en',
-    iv_load_policy: 1,
-    loop: 1,
+    iv_load_policy: '1',
+    loop: '1',
     playlist: 'aqz-KE-bpKQ',
-    modestbranding: 1,
+    modestbranding: '1',
     origin: 'https://guide.example',
-    playsinline: 1,
-    rel: 1,
+    playsinline: '1',
+    rel: '1',
+  });
+  expect(frame.allow).toContain('autoplay');
+  expect(frame.allow).toContain('fullscreen');
+});
+
+describe('the frame loads while the API script is on its way', () => {
+  test.each([
+    ['video asked for, then mounted', true],
+    ['mounted, then video asked for', false],
+  ])('%s: the frame is there at once, and the API takes it over when it comes', async (_name, requestFirst) => {
+    let answer!: (api: typeof YT) => void;
+    const { controller } = makeController(() => new Promise((resolve) => (answer = resolve)));
+    const mount = document.createElement('div');
+    if (requestFirst) void controller.loadVideoById({ videoId: 'eRsGyueVLvQ' });
+    controller.attach(mount);
+    if (!requestFirst) void controller.loadVideoById({ videoId: 'eRsGyueVLvQ' });
+    const frame = mount.querySelector('iframe');
+    expect(frame).not.toBeNull();
+    expect(embedOf(frame!).path).toBe('/embed/eRsGyueVLvQ');
+    expect(StubPlayer.made).toHaveLength(0);
+
+    answer(api);
+    await vi.waitFor(() => expect(StubPlayer.made).toHaveLength(1));
+    expect(StubPlayer.made[0]!.target).toBe(frame);
+    expect(mount.querySelectorAll('iframe')).toHaveLength(1);
+    StubPlayer.made[0]!.fire('onReady');
+    // The video is in the frame's address already: not loaded a second time.
+    await controller.loadVideoById({ videoId: 'eRsGyueVLvQ' });
+    expect(StubPlayer.made[0]!.calls).toEqual([]);
+  });
+
+  test('a video asked for after the frame was made is loaded once the player is ready', async () => {
+    const { controller, player } = await attached();
+    void controller.loadVideoById({ videoId: 'R6MlUcmOul8' });
+    player.fire('onReady');
+    await vi.waitFor(() => expect(player.calls).toEqual(['load R6MlUcmOul8']));
+  });
+
+  test('a page that was already playing when the API came is reported as playing', async () => {
+    const { player, values } = await attached();
+    (player as unknown as { getPlayerState: () => number }).getPlayerState = () => 1;
+    player.fire('onReady');
+    expect(values.map((v) => v.playerState)).toEqual(['playing']);
+  });
+
+  test('a script that cannot load takes our frame away, so only the notice shows', async () => {
+    let fail!: (error: unknown) => void;
+    const { controller, values } = makeController(() => new Promise((_resolve, reject) => (fail = reject)));
+    const mount = document.createElement('div');
+    void controller.loadVideoById({ videoId: 'eRsGyueVLvQ' });
+    controller.attach(mount);
+    expect(mount.querySelector('iframe')).not.toBeNull();
+    fail(new PlatformUnavailableError('videoPlayer', 'offline'));
+    await vi.waitFor(() => expect(values.map((v) => v.error)).toEqual(['unavailable']));
+    expect(mount.querySelector('iframe')).toBeNull();
+    // A later request makes no new frame.
+    await controller.loadVideoById({ videoId: 'aqz-KE-bpKQ' });
+    expect(mount.querySelector('iframe')).toBeNull();
+  });
+
+  test('leaving before the script came removes the frame; the late script makes no player', async () => {
+    let answer!: (api: typeof YT) => void;
+    const { controller } = makeController(() => new Promise((resolve) => (answer = resolve)));
+    const mount = document.createElement('div');
+    void controller.loadVideoById({ videoId: 'eRsGyueVLvQ' });
+    controller.attach(mount);
+    const release = controller.retain();
+    release();
+    await Promise.resolve();
+    expect(mount.querySelector('iframe')).toBeNull();
+    answer(api);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(StubPlayer.made).toHaveLength(0);
   });
 });
 

@@ -53,6 +53,13 @@ export function playerVarsOf(params: PlayerParams, origin: string, videoId?: str
   };
 }
 
+/** The embed page's address for a video with these parameters, as the IFrame Player API would make it. */
+export function embedAddress(embedBase: string, videoId: string, vars: YT.PlayerVars): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(vars)) if (value !== undefined) query.set(key, String(value));
+  return `${new URL(encodeURIComponent(videoId), embedBase).href}?${query}`;
+}
+
 interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
@@ -78,6 +85,8 @@ const sameRequest = (a: VideoRequest | null, b: VideoRequest) =>
 
 export interface IframeControllerEnvironment {
   loadApi(): Promise<typeof YT>;
+  /** Where the platform's embed pages are (a video's page is this plus its id). */
+  embedBase: string;
   origin: string;
   /** Whether the page is shown (progress is not polled while hidden). */
   isVisible(): boolean;
@@ -91,6 +100,8 @@ export class IframeVideoPlayerController implements VideoPlayerController {
   #player: YT.Player | null = null;
   #ready = deferred<YT.Player>();
   #mount: HTMLElement | null = null;
+  /** Our own frame of the embed page; the API takes it over once its script is in. */
+  #frame: HTMLIFrameElement | null = null;
   #request: VideoRequest | null = null;
   #loaded: VideoRequest | null = null;
   #value: PlayerValue = { playerState: 'unknown', metaData: emptyMetaData, playbackRate: 1, error: null };
@@ -115,18 +126,50 @@ export class IframeVideoPlayerController implements VideoPlayerController {
     return this.#value.metaData;
   }
 
-  /** Puts the player into `mount` (once; the same element again changes nothing). */
+  /**
+   * Puts the player into `mount` (once; the same element again changes nothing). The frame goes
+   * in as soon as the video is known, so its page loads while the API's script is still on its way.
+   */
   attach(mount: HTMLElement): void {
     if (this.#destroyed || this.#mount === mount) return;
     if (this.#mount) this.#tearDownPlayer();
     this.#mount = mount;
+    this.#ensureFrame();
     this.#env.loadApi().then(
       (api) => {
         if (this.#destroyed || this.#mount !== mount) return;
-        this.#createPlayer(api, mount);
+        this.#createPlayer(api, this.#ensureFrame(true)!);
       },
-      () => this.#markUnavailable(),
+      () => {
+        if (this.#mount === mount) this.#markUnavailable();
+      },
     );
+  }
+
+  /** Makes the frame for the requested video (or, with `always`, for none yet) if there is none. */
+  #ensureFrame(always = false): HTMLIFrameElement | null {
+    const mount = this.#mount;
+    if (this.#frame || !mount || this.#destroyed || this.#value.error === 'unavailable') return this.#frame;
+    const request = this.#request;
+    if (!request && !always) return null;
+    const vars: YT.PlayerVars = {
+      ...playerVarsOf(this.#params, this.#env.origin, request?.videoId),
+      // The API can drive only a frame whose page has its scripting interface on.
+      enablejsapi: 1,
+      ...(request?.startSeconds !== undefined ? { start: request.startSeconds } : {}),
+      ...(request?.endSeconds !== undefined ? { end: request.endSeconds } : {}),
+    };
+    const frame = document.createElement('iframe');
+    frame.src = embedAddress(this.#env.embedBase, request?.videoId ?? '', vars);
+    frame.title = 'Video player';
+    frame.allow = 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture; fullscreen';
+    frame.allowFullscreen = true;
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+    mount.appendChild(frame);
+    this.#frame = frame;
+    this.#loaded = request;
+    return frame;
   }
 
   retain(): () => void {
@@ -146,6 +189,7 @@ export class IframeVideoPlayerController implements VideoPlayerController {
   async loadVideoById(request: VideoRequest): Promise<void> {
     this.#request = request;
     // Before the frame exists the request goes into its making.
+    if (!this.#frame) this.#ensureFrame();
     if (!this.#player) return;
     const player = await this.#whenReady();
     // A later request won, or this one is already loaded (a remount asks twice).
@@ -200,25 +244,16 @@ export class IframeVideoPlayerController implements VideoPlayerController {
     return this.#ready.promise;
   }
 
-  #createPlayer(api: typeof YT, mount: HTMLElement): void {
-    // The API replaces this element by its frame; the mount itself stays the page's own.
-    const target = document.createElement('div');
-    mount.appendChild(target);
-    const request = this.#request;
-    this.#loaded = request;
-    const player = new api.Player(target, {
-      width: '100%',
-      height: '100%',
-      ...(request ? { videoId: request.videoId } : {}),
-      playerVars: {
-        ...playerVarsOf(this.#params, this.#env.origin, request?.videoId),
-        ...(request?.startSeconds !== undefined ? { start: request.startSeconds } : {}),
-        ...(request?.endSeconds !== undefined ? { end: request.endSeconds } : {}),
-      },
+  #createPlayer(api: typeof YT, frame: HTMLIFrameElement): void {
+    // The API attaches to the frame already there; its page has the video and the parameters.
+    const player = new api.Player(frame, {
       events: {
         onReady: () => {
           if (this.#player !== player) return;
           this.#ready.resolve(player);
+          // A page that was already playing before the API came says so only now.
+          const code = typeof player.getPlayerState === 'function' ? player.getPlayerState() : undefined;
+          if (this.#value.playerState === 'unknown' && code !== undefined && code !== -1) this.#onState(player, code);
           // A video asked for while the frame was being made.
           if (this.#request && !sameRequest(this.#loaded, this.#request)) void this.loadVideoById(this.#request);
         },
@@ -297,6 +332,9 @@ export class IframeVideoPlayerController implements VideoPlayerController {
 
   #markUnavailable(): void {
     if (this.#destroyed) return;
+    // The frame's page cannot have come either: no broken box under the notice.
+    this.#frame?.remove();
+    this.#frame = null;
     this.#ready.reject(new PlatformUnavailableError('videoPlayer', 'The player could not be loaded'));
     this.#value = {
       ...this.#value,
@@ -315,6 +353,7 @@ export class IframeVideoPlayerController implements VideoPlayerController {
       player.destroy();
     }
     this.#loaded = null;
+    this.#frame = null;
     this.#mount?.replaceChildren();
     this.#ready.reject(new PlatformUnavailableError('videoPlayer', 'The player was replaced'));
     this.#ready = deferred<YT.Player>();

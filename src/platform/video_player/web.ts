@@ -11,10 +11,13 @@ const frame = lazyComponent<PlayerFrameProps>(() => import('./player_frame'));
 /** The platform's embedded player in an iframe, driven through its IFrame Player API. */
 export function createWebVideoPlayer({ apiUrl = defaultPlayerApiUrl }: { apiUrl?: string } = {}): VideoPlayerPort {
   const loadApi = () => loadIframeApi(apiUrl);
+  // The platform serves its embed pages beside its API script.
+  const embedBase = new URL('embed/', apiUrl).href;
   return {
     createController: (params) =>
       new IframeVideoPlayerController(params, {
         loadApi,
+        embedBase,
         origin: window.location.origin,
         isVisible: () => document.visibilityState === 'visible',
         onVisibilityChange: (listener) => {
