@@ -253,15 +253,16 @@ export async function topScreen(page: Page, label: string, title?: string): Prom
 
 export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-/** The code files of the web page screen, which a dashboard that links to one loads once idle. */
-const webPageCode = /\/assets\/(web_view_activity_widget|page_web_view|iframe_web_view)-[^/]*\.js$/;
+/** The code files of the screens that a dashboard linking to one loads once idle: web pages and videos. */
+const linkedScreenCode =
+  /\/assets\/(web_view_activity_widget|page_web_view|iframe_web_view|youtube_video_widget|player_frame)-[^/]*\.js$/;
 
 /**
- * Keeps the web page screen's code from loading, as on a connection where the dashboard's idle
- * loading of it has not got through yet; so the first tap on a page still fetches it. Resolves
- * with the release.
+ * Keeps the code of those screens from loading, as on a connection where the dashboard's idle
+ * loading of it has not got through yet; so the first tap on such a card still fetches it.
+ * Resolves with the release.
  */
-export async function holdBackWebPageCode(page: Page): Promise<() => Promise<void>> {
-  await page.route(webPageCode, (route) => route.abort());
-  return () => page.unroute(webPageCode);
+export async function holdBackLinkedScreenCode(page: Page): Promise<() => Promise<void>> {
+  await page.route(linkedScreenCode, (route) => route.abort());
+  return () => page.unroute(linkedScreenCode);
 }

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { holdBackWebPageCode, newPhonePage, screenshot, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import {
+  holdBackLinkedScreenCode,
+  newPhonePage,
+  screenshot,
+  SCREEN_WAIT_MS,
+  useBrowser,
+  type PhonePage,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -62,7 +69,7 @@ test.each([
   async (_, before, opening, route) => {
     open = await newPhonePage(browser());
     const { page, context, log } = open;
-    const release = await holdBackWebPageCode(page);
+    const release = await holdBackLinkedScreenCode(page);
     await before(page);
     const from = await top(page).getAttribute('data-route-id');
 

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { holdBackWebPageCode, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import { holdBackLinkedScreenCode, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
 
@@ -99,7 +99,7 @@ describe('one navigation at a time', () => {
     open = await newPhonePage(browser());
     const { page } = open;
     const inFlight = codeInFlight(page);
-    const release = await holdBackWebPageCode(page);
+    const release = await holdBackLinkedScreenCode(page);
     await toHowTo(page);
     await settled(page, inFlight);
     await release();
@@ -120,7 +120,7 @@ describe('on a slow connection', () => {
     open = await newPhonePage(browser());
     const { page } = open;
     const inFlight = codeInFlight(page);
-    const release = await holdBackWebPageCode(page);
+    const release = await holdBackLinkedScreenCode(page);
     await toHowTo(page);
     await settled(page, inFlight);
     await release();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { PHONE_CONTEXT } from '../test/browser';
 import {
   appUrl,
-  holdBackWebPageCode,
+  holdBackLinkedScreenCode,
   newPhonePage,
   type PhonePage,
   READY_SELECTOR,
@@ -81,7 +81,7 @@ describe('on a slow connection', () => {
   test('a tapped card stays pressed and a bar shows while the screen’s code is on its way', async () => {
     open = await newPhonePage(browser());
     const { page } = open;
-    const release = await holdBackWebPageCode(page);
+    const release = await holdBackLinkedScreenCode(page);
     await card(page, 'Dashboard button').tap();
     await expectTopRoute(page, guide);
     await card(page, 'How to').tap();

@@ -37,10 +37,22 @@ export function firstScreenPictures(dashboard: DashboardModel, appModel: AppMode
   return dashboard.backgroundImage ? [dashboard.backgroundImage, ...pictures] : pictures;
 }
 
-function linkedModels(widgets: readonly DashboardWidget[]): BaseActivityModel[] {
-  const models = widgets.flatMap((widget) =>
-    widget instanceof ActivityCard || widget instanceof ListItemDashboardWidget ? [widget.model] : [],
-  );
+/** The activities that a list of elements opens, a carousel's items included, each once. */
+export function linkedModels(widgets: readonly DashboardWidget[], appModel: AppModel): BaseActivityModel[] {
+  const models = widgets.flatMap((widget): BaseActivityModel[] => {
+    if (widget instanceof ActivityCard || widget instanceof ListItemDashboardWidget) return [widget.model];
+    if (widget instanceof CarouselDashboardWidget) {
+      return widget.widgetFactories.flatMap((factory) => {
+        try {
+          return linkedModels([factory.buildWidget(appModel)], appModel);
+        } catch {
+          // A broken reference reports itself when the carousel is built.
+          return [];
+        }
+      });
+    }
+    return [];
+  });
   return [...new Map(models.map((model) => [model.route, model])).values()];
 }
 
@@ -58,7 +70,7 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
   useEffect(() => {
     const releases: (() => void)[] = [];
     const cancel = afterNextPaint(() => {
-      for (const model of linkedModels(widgets)) {
+      for (const model of linkedModels(widgets, appModel)) {
         try {
           if (model instanceof DashboardModel) {
             firstScreenPictures(model, appModel).forEach(prefetchImage);
