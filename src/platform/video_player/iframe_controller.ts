@@ -1,4 +1,5 @@
 /// <reference types="youtube" />
+import { afterNextPaint } from '../../toolkit/idle';
 import { PlatformUnavailableError } from '../unavailable';
 import {
   emptyMetaData,
@@ -137,8 +138,11 @@ export class IframeVideoPlayerController implements VideoPlayerController {
     this.#ensureFrame();
     this.#env.loadApi().then(
       (api) => {
-        if (this.#destroyed || this.#mount !== mount) return;
-        this.#createPlayer(api, this.#ensureFrame(true)!);
+        // Not before the screen's first paint: the frame's page is loading by itself meanwhile.
+        afterNextPaint(() => {
+          if (this.#destroyed || this.#mount !== mount) return;
+          this.#createPlayer(api, this.#ensureFrame(true)!);
+        });
       },
       () => {
         if (this.#mount === mount) this.#markUnavailable();

@@ -126,7 +126,8 @@ function SearchBarSizeTransition({
   const [expanded, setExpanded] = useState(false);
   useLayoutEffect(() => {
     // Settle the current width first, so the change below animates (hence an effect, after layout).
-    void clip.current?.offsetWidth;
+    // Only growing needs it: a closed bar, as every screen mounts one, stays as it was laid out.
+    if (visible) void clip.current?.offsetWidth;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setExpanded(visible);
   }, [visible]);
