@@ -30,15 +30,19 @@ interface FakeSwitches {
   readyDelayMs?: number;
 }
 
-/** Opens the app, with the fake player's switches set before any script runs. */
-async function start(switches: FakeSwitches = {}, prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
-  open = await newPhonePage(browser(), { waitForReady: false, path: '/__blank' });
+/** Opens the app (at `at`), with the fake player's switches set before any script runs. */
+async function start(
+  switches: FakeSwitches = {},
+  prepare?: (page: Page) => Promise<unknown>,
+  at: { variant?: string; path?: string } = {},
+): Promise<Page> {
+  open = await newPhonePage(browser(), { waitForReady: false, path: '/__blank', variant: at.variant });
   const { page } = open;
   await page.addInitScript((s) => {
     (window as unknown as { __fakeVideoPlayer: FakeSwitches }).__fakeVideoPlayer = s;
   }, switches);
   await prepare?.(page);
-  await page.goto(open.page.url().replace('/__blank', '/'));
+  await page.goto(open.page.url().replace('/__blank', at.path ?? '/'));
   await page.waitForSelector('html[data-app-ready="true"]', { state: 'attached' });
   return page;
 }
@@ -326,6 +330,38 @@ describe('failures', () => {
     await screen.getByRole('img', { name: 'The description could not be loaded' }).waitFor({ timeout: WAIT_MS });
     await playerWhen(page, (s) => s.state === PLAYING, 'playing');
     await screen.getByRole('heading', { name: 'Open Movie: The Dragon Keeper' }).waitFor();
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('an address that names no video: the player shows its own message, the description its failure icon', async () => {
+    // The demo app's video whose address is of another site, so its id is "error".
+    const page = await start({}, undefined, { variant: 'demo', path: '/youtube_1727756000_e7707e0b0e' });
+    const screen = await topScreen(page, 'Youtube page', 'Vireo W2 Moved Video');
+    expect(await page.locator('iframe[src*="/video-platform/embed/error?"]').count()).toBe(1);
+    await page
+      .frameLocator('iframe[src*="/video-platform/embed/"]')
+      .getByText('Video unavailable')
+      .waitFor({ timeout: WAIT_MS });
+    await screen.getByRole('img', { name: 'The description could not be loaded' }).waitFor({ timeout: WAIT_MS });
+    const ready = await playerWhen(page, (s) => s.ready, 'ready');
+    expect(ready.videoId).toBe('error');
+    // Not our notice: the player is there, it just has nothing to play.
+    expect(await screen.getByText("The video can't be played offline").count()).toBe(0);
+    // No state ever comes, so the ring spins on: wait only for the animations that end.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    );
+    await screenshot(page, 'video-error-id');
+
+    // The controls stay and do no harm.
+    for (const name of ['Play', 'Forward 10 seconds', 'Back 10 seconds']) await button(screen, name).click();
+    await playerWhen(page, (s) => s.calls.some((c) => c.startsWith('seekTo')), 'asked to seek');
+    expect((await player(page))!.state).toBe(-1);
     expect(open!.log.pageErrors).toEqual([]);
   });
 
