@@ -121,4 +121,53 @@ describe('the pre-rendered start screen', () => {
     await expect.poll(routes).toEqual([startPage, mainDashboard]);
     expect(log.pageErrors).toEqual([]);
   });
+
+  test('a tap made during hydration opens the main dashboard, once', async () => {
+    const { page, log } = await newContext();
+    // The tap lands right after the app has taken over from the page's launch script (which hands
+    // it the taps it kept) and started hydrating, before React has reached the card.
+    await page.addInitScript(() => {
+      const state = window as unknown as { tapped?: { cardHydrated: boolean; ready: boolean } };
+      const tap = () => {
+        const card = document.querySelector('[aria-label="Dashboard button"]')!;
+        state.tapped = {
+          cardHydrated: Object.keys(card).some((key) => key.startsWith('__reactFiber')),
+          ready: document.documentElement.dataset.appReady === 'true',
+        };
+        const at = card.getBoundingClientRect();
+        const point = { bubbles: true, cancelable: true, clientX: at.x + at.width / 2, clientY: at.y + at.height / 2 };
+        for (const type of ['pointerdown', 'pointerup']) {
+          card.dispatchEvent(new PointerEvent(type, { ...point, pointerType: 'touch', isPrimary: true }));
+        }
+        card.dispatchEvent(new MouseEvent('click', point));
+      };
+      Object.defineProperty(HTMLElement.prototype, 'takeLaunchTap', {
+        configurable: true,
+        set(take: () => Element | null) {
+          Object.defineProperty(this, 'takeLaunchTap', {
+            configurable: true,
+            value: () => {
+              // After the hand-over's own task: the root has been created, its hydration not yet run.
+              queueMicrotask(tap);
+              return take();
+            },
+          });
+        },
+      });
+    });
+    await page.goto(`${appUrl()}/`);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    expect(await page.evaluate(() => (window as { tapped?: unknown }).tapped)).toEqual({
+      cardHydrated: false,
+      ready: false,
+    });
+    expect(await firstRender(page), log.format()).toBe('hydrated');
+    // The main dashboard once, on top of the Start Page, and no second one after it has arrived.
+    const routes = () =>
+      page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+    await expect.poll(routes).toEqual([startPage, mainDashboard]);
+    await topScreen(page, 'Dashboard page');
+    expect(await routes()).toEqual([startPage, mainDashboard]);
+    expect(log.pageErrors).toEqual([]);
+  });
 });

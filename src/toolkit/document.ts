@@ -29,6 +29,27 @@ export function markAppReady(doc: Document = document): void {
   doc.documentElement.dataset.appReady = 'true';
 }
 
+/**
+ * Resolves once the document has been marked ready, or after `timeoutMs` when it never is (a
+ * start that failed still gets this work done). For work that must not hold up the first screen.
+ */
+export function afterAppReady(timeoutMs: number, doc: Document = document): Promise<void> {
+  const root = doc.documentElement;
+  if (root.dataset.appReady === 'true') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const watch = new MutationObserver(() => {
+      if (root.dataset.appReady === 'true') done();
+    });
+    watch.observe(root, { attributes: true, attributeFilter: ['data-app-ready'] });
+    const timer = setTimeout(done, timeoutMs);
+  });
+}
+
 /** Records how the first screen came up, beside the ready mark. */
 export function markFirstRender(how: string, doc: Document = document): void {
   doc.documentElement.dataset.firstRender = how;

@@ -1,7 +1,18 @@
+import { afterAppReady } from '../../toolkit/document';
 import type { CrashReporterPort, CrashReportOptions } from './index';
 
 type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>;
 type Pending = (sentry: SentryModule) => void;
+
+/** The longest the SDK waits for the first screen: a start that never gets there is reported too. */
+const firstScreenWaitMs = 5000;
+
+/** Idle time after the first screen: the page is often idle during start-up too, waiting on timers. */
+function afterFirstScreenWhenIdle(run: () => void): void {
+  void afterAppReady(firstScreenWaitMs).then(() =>
+    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500),
+  );
+}
 
 /**
  * The crash reporter for browsers. Errors are caught from the very start, but the SDK is
@@ -10,8 +21,7 @@ type Pending = (sentry: SentryModule) => void;
  */
 export function createWebCrashReporter(
   loadSdk: () => Promise<typeof import('./sentry_client')> = () => import('./sentry_client'),
-  whenIdle: (run: () => void) => void = (run) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500),
+  whenIdle: (run: () => void) => void = afterFirstScreenWhenIdle,
 ): CrashReporterPort {
   let sentry: SentryModule | undefined;
   const pending: Pending[] = [];
