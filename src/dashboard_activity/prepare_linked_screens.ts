@@ -59,8 +59,8 @@ export function linkedModels(widgets: readonly DashboardWidget[], appModel: AppM
 /**
  * Once a dashboard has painted, gets the screens it opens ready, so that a tap shows the next one
  * at once: linked dashboards are built hidden with the pictures of their first screen fetched,
- * and the code of linked screens of kinds that ask for it is loaded. This does not wait for the
- * page to be idle: the hidden build runs at the lowest priority anyway, and so the page turns
+ * and the code of linked screens of kinds that ask for it is loaded, with the pictures they show
+ * first. This does not wait for the page to be idle: the hidden build runs at the lowest priority anyway, and so the page turns
  * idle, ready for a first tap, only once it is done. A dashboard built hidden runs no effects,
  * so this does not chain on to the dashboards after it.
  */
@@ -77,7 +77,10 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
             releases.push(navigator.prepare(model.route));
           } else {
             const activity = appModel.findActivity(model.route);
-            if (activity?.kind.preloadWhenLinked) void activity.preload(services).catch(() => {});
+            if (activity?.kind.preloadWhenLinked) {
+              void activity.preload(services).catch(() => {});
+              activity.kind.firstPictures?.(model).forEach(prefetchImage);
+            }
           }
         } catch {
           // A screen with a broken reference reports itself when it is opened.

@@ -1,6 +1,8 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { lazyComponent } from '../toolkit/lazy_component';
+import { screenSize } from '../toolkit/screen_size';
+import { firstScreenTileCount } from './first_screen';
 import { GalleryModel } from './gallery_model';
 
 export const galleryActivity = defineActivityKind({
@@ -28,4 +30,10 @@ export const galleryActivity = defineActivityKind({
       setWallpaperEnabled: entry.setWallpaperEnabled,
     }),
   screen: lazyComponent(() => import('./gallery_activity_widget')),
+  // A dashboard row is a tap away from the grid: its code and first thumbnails come while idle.
+  preloadWhenLinked: true,
+  firstPictures: (model) =>
+    model.contentSource.photos
+      .slice(0, firstScreenTileCount(screenSize(), model.columnCount))
+      .map((photo) => photo.image),
 });

@@ -11,6 +11,7 @@ import type { ContentSource } from '../content_source/content_source';
 import { GalleryView } from '../gallery_utilities/gallery_view';
 import { screenSize, useScreenSize } from '../toolkit/screen_size';
 import { ScrollController } from '../toolkit/scroll_controller';
+import { whenIdle } from '../toolkit/idle';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
@@ -87,10 +88,11 @@ function GalleryBody({ model, services }: { model: GalleryModel; services: Galle
   }, [scroll, cubit, services]);
   useEffect(() => () => scroll.dispose(), [scroll]);
 
-  // The viewer's code comes once the grid is up, so a tap opens it without waiting.
+  // The viewer's code comes once the grid is up and the page is idle, so a tap opens it without
+  // waiting and the grid's first paint does not wait for it.
   const loaded = state instanceof GalleryFirstPageLoaded;
   useEffect(() => {
-    if (loaded) void photoViewer.preload().catch(() => {});
+    if (loaded) return whenIdle(() => void photoViewer.preload().catch(() => {}));
   }, [loaded]);
 
   const onState = (next: GalleryState) => {

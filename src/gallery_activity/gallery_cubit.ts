@@ -4,6 +4,7 @@ import type { ConnectivityPort } from '../platform/connectivity';
 import type { HostLookupPort } from '../platform/host_lookup';
 import { isNetworkFailure, SocketException } from '../platform/network_errors';
 import { Cubit } from '../toolkit/state';
+import { galleryPageSize, type ScreenSize } from './first_screen';
 import type { GalleryRepository } from './gallery_repository';
 import {
   galleryFailureTexts,
@@ -17,15 +18,7 @@ import {
   type GalleryState,
 } from './gallery_state';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Square tiles of a two-column grid that cover the screen, plus one row. */
-export function galleryPageSize({ width, height }: ScreenSize): number {
-  return Math.floor((height / (width / 2) + 1) * 2);
-}
+export { galleryPageSize, type ScreenSize } from './first_screen';
 
 export interface GalleryCubitOptions {
   readonly repository: GalleryRepository;

@@ -11,6 +11,7 @@ import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/colo
 import { safeArea } from '../toolkit/layout';
 import { textStyleCss } from '../toolkit/mui_theme';
 import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { whenIdle } from '../toolkit/idle';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
@@ -123,9 +124,11 @@ function PhotoViewer({
     [scaleStateController],
   );
 
-  // Read ahead, so the share sheet can open while the tap still counts as the user's.
+  // Read ahead, so the share sheet can open while the tap still counts as the user's; once the
+  // page is idle, so the picture shows first.
   useEffect(() => {
-    if (shareEnabled) pictures.load(photos[currentPage]!.image).catch(() => {});
+    if (!shareEnabled) return;
+    return whenIdle(() => void pictures.load(photos[currentPage]!.image).catch(() => {}));
   }, [pictures, photos, currentPage, shareEnabled]);
 
   // A configuration may give a colour and its "on" colour alike (this app's primary and on-primary

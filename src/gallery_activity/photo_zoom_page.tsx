@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { Photo } from '../gallery_utilities/photo';
 import { knownNaturalSize, rememberNaturalSize } from '../gallery_utilities/natural_sizes';
 import { assetUrl } from '../platform/asset_bundle';
+import { afterHeroFlight } from '../toolkit/hero';
 import {
   pictureScales,
   scaleStateOf,
@@ -46,8 +47,12 @@ export function PhotoZoomPage({ index, frameSize, photo, active, scaleStateContr
       setNatural({ width: image.naturalWidth, height: image.naturalHeight });
   }, []);
   const [scaleState, setScaleState] = useState<ScaleState>('initial');
+  // The plain picture is quick to build, so the viewer opens with it; the zoomable view takes its
+  // place once the picture flying in from the grid has landed (it would vanish in mid-air).
+  const [zoomable, setZoomable] = useState(false);
+  useEffect(() => afterHeroFlight(() => startTransition(() => setZoomable(true))), []);
   // Only the page on screen is zoomable; the others show their picture as it starts.
-  const ready = active && natural !== null && frameSize.width > 0 && frameSize.height > 0;
+  const ready = zoomable && active && natural !== null && frameSize.width > 0 && frameSize.height > 0;
   const scales = ready ? pictureScales(natural, frameSize) : null;
   const latest = useRef({ scales, frameSize, onTap, active });
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { assetUrl } from '../platform/asset_bundle';
+import { assetUrl, isPrefetched } from '../platform/asset_bundle';
 import { rememberNaturalSize } from './natural_sizes';
 import { argbToCss } from '../toolkit/color';
 import { useAppTheme } from '../toolkit/theme_scope';
@@ -22,7 +22,8 @@ type Load = 'loading' | 'loaded' | 'failed';
  */
 export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailProps) {
   const theme = useAppTheme();
-  const [load, setLoad] = useState<Load>('loading');
+  // A thumbnail fetched ahead (while its dashboard was idle) shows at once, with no spinner first.
+  const [load, setLoad] = useState<Load>(() => (isPrefetched(photo.image) ? 'loaded' : 'loading'));
   const tag = String(index);
   const url = assetUrl(photo.image);
   return (

@@ -3,6 +3,8 @@ import { prefersReducedMotion } from './motion';
 
 const heroName = 'hero-flight';
 let styled = false;
+/** The flight under way, if any; it settles when the picture has landed. */
+let flight: Promise<void> | null = null;
 
 // The page below vanishes at once and the new one draws itself; only the picture flies.
 const css = `
@@ -44,5 +46,26 @@ export function withHeroFlight(tag: string, update: () => void): void {
     source.style.viewTransitionName = '';
     if (target) target.style.viewTransitionName = '';
   };
-  transition.finished.then(clear, clear);
+  const landed = transition.finished.then(clear, clear).then(() => {
+    if (flight === landed) flight = null;
+  });
+  flight = landed;
+}
+
+/**
+ * Runs `task` once the flight under way has landed, or at once when none is: for work that would
+ * replace the element in flight (whose stand-in would vanish mid-air). Returns its cancellation.
+ */
+export function afterHeroFlight(task: () => void): () => void {
+  if (!flight) {
+    task();
+    return () => {};
+  }
+  let cancelled = false;
+  void flight.then(() => {
+    if (!cancelled) task();
+  });
+  return () => {
+    cancelled = true;
+  };
 }

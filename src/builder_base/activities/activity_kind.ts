@@ -38,6 +38,11 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
    * that are opened often, so the tap does not wait for chunks that load one after another.
    */
   readonly preloadWhenLinked?: boolean;
+  /**
+   * The pictures the screen shows first, fetched along with its code when a dashboard links to
+   * it (kinds with `preloadWhenLinked`), so that the screen opens with them ready.
+   */
+  readonly firstPictures?: (model: M) => readonly string[];
 }
 
 /** Any registered kind, as code that works with every kind sees it. */
@@ -52,6 +57,8 @@ export interface AnyActivityKind {
   readonly screen: ActivityScreen<any>;
   readonly preload?: (services: Services) => Promise<void>;
   readonly preloadWhenLinked?: boolean;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly firstPictures?: (model: any) => readonly string[];
 }
 
 /** Types a kind's descriptor; the entry handed to `buildModel` follows from `schema`. */

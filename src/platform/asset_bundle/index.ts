@@ -4,6 +4,7 @@ export function assetUrl(path: string): string {
 }
 
 const prefetched = new Set<string>();
+const decoded = new Set<string>();
 
 /** Fetches and decodes a packaged picture ahead of need, once, at low priority. */
 export function prefetchImage(path: string): void {
@@ -13,7 +14,15 @@ export function prefetchImage(path: string): void {
   image.fetchPriority = 'low';
   image.decoding = 'async';
   image.src = assetUrl(path);
-  image.decode().catch(() => prefetched.delete(path));
+  image.decode().then(
+    () => decoded.add(path),
+    () => prefetched.delete(path),
+  );
+}
+
+/** Whether a picture fetched ahead is here and decoded, so that it shows without a wait. */
+export function isPrefetched(path: string): boolean {
+  return decoded.has(path);
 }
 
 /** The app's packaged assets. */
