@@ -60,9 +60,9 @@ export function linkedModels(widgets: readonly DashboardWidget[], appModel: AppM
  * Once a dashboard has painted, gets the screens it opens ready, so that a tap shows the next one
  * at once: linked dashboards are built hidden with the pictures of their first screen fetched,
  * and the code of linked screens of kinds that ask for it is loaded, with the pictures they show
- * first. This does not wait for the page to be idle: the hidden build runs at the lowest priority anyway, and so the page turns
- * idle, ready for a first tap, only once it is done. A dashboard built hidden runs no effects,
- * so this does not chain on to the dashboards after it.
+ * first. This does not wait for the page to be idle: the hidden build runs at the lowest priority
+ * anyway, and so the page turns idle, ready for a first tap, only once it is done. A dashboard
+ * built hidden runs no effects, so this does not chain on to the dashboards after it.
  */
 export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], appModel: AppModel): void {
   const navigator = useNavigator();

@@ -11,7 +11,7 @@ import type { ContentSource } from '../content_source/content_source';
 import { GalleryView } from '../gallery_utilities/gallery_view';
 import { screenSize, useScreenSize } from '../toolkit/screen_size';
 import { ScrollController } from '../toolkit/scroll_controller';
-import { whenIdle } from '../toolkit/idle';
+import { afterNextPaint } from '../toolkit/document';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
@@ -88,11 +88,18 @@ function GalleryBody({ model, services }: { model: GalleryModel; services: Galle
   }, [scroll, cubit, services]);
   useEffect(() => () => scroll.dispose(), [scroll]);
 
-  // The viewer's code comes once the grid is up and the page is idle, so a tap opens it without
-  // waiting and the grid's first paint does not wait for it.
+  // The viewer's code comes once the grid has been painted, so a tap opens it without waiting
+  // and the grid's first frame does not wait for it.
   const loaded = state instanceof GalleryFirstPageLoaded;
   useEffect(() => {
-    if (loaded) return whenIdle(() => void photoViewer.preload().catch(() => {}));
+    if (!loaded) return;
+    let cancelled = false;
+    void afterNextPaint().then(() => {
+      if (!cancelled) void photoViewer.preload().catch(() => {});
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [loaded]);
 
   const onState = (next: GalleryState) => {

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import { useServices } from '../builder_base/services/services';
 import { bottomBannerFor } from '../builder_base/services/ads/bottom_banner';
@@ -11,6 +11,7 @@ import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/colo
 import { safeArea } from '../toolkit/layout';
 import { textStyleCss } from '../toolkit/mui_theme';
 import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { afterNextPaint } from '../toolkit/document';
 import { whenIdle } from '../toolkit/idle';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
@@ -115,6 +116,18 @@ function PhotoViewer({
 
   useEffect(() => root.current?.focus({ preventScroll: true }), []);
 
+  // The picture comes first: the app bar and the buttons are built once it has been painted.
+  const [controlsBuilt, setControlsBuilt] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    void afterNextPaint().then(() => {
+      if (!cancelled) startTransition(() => setControlsBuilt(true));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
   useEffect(
     () =>
       scaleStateController.onChange((state) => {
@@ -203,7 +216,7 @@ function PhotoViewer({
   const onPageChanged = useCallback((index: number) => setCurrentPage(index), []);
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
   const cropping = cropState instanceof ImageCropping;
-  const controlsShown = showControls && !cropping;
+  const controlsShown = showControls && !cropping && controlsBuilt;
 
   return (
     <BlocListener holder={cropCubit} listener={(state) => void onCropState(state)}>
