@@ -73,6 +73,9 @@ describe('crash reports', () => {
     await tap(page, 'Dashboard button');
     const galleryRow = page.getByRole('button', { name: 'Photo Gallery', exact: true });
     await galleryRow.waitFor({ timeout: WAIT_MS });
+    // The dashboard loads the gallery's code ahead, quietly: that try failed too, before the tap.
+    await expect.poll(() => galleryChunkRequests, { timeout: WAIT_MS }).toBe(1);
+    galleryChunkRequests = 0;
     const historyBefore = await page.evaluate(() => history.length);
     await galleryRow.click();
 

@@ -253,9 +253,9 @@ export async function topScreen(page: Page, label: string, title?: string): Prom
 
 export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-/** The code files of the screens that a dashboard linking to one loads once idle: web pages and videos. */
+/** The code files of the screens that a dashboard linking to one loads once idle: web pages, videos, the gallery. */
 const linkedScreenCode =
-  /\/assets\/(web_view_activity_widget|page_web_view|iframe_web_view|youtube_video_widget|player_frame)-[^/]*\.js$/;
+  /\/assets\/(web_view_activity_widget|page_web_view|iframe_web_view|youtube_video_widget|player_frame|gallery_activity_widget)-[^/]*\.js$/;
 
 /**
  * Keeps the code of those screens from loading, as on a connection where the dashboard's idle
