@@ -187,6 +187,28 @@ describe('Photo gallery', () => {
     await viewer(page).waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
   });
 
+  test('back flies the picture on screen to its own tile', async () => {
+    const { page } = await openViewer(2);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewerTitle(page).textContent(), { timeout: SCREEN_WAIT_MS }).toBe('Night Dial');
+    await settled(page);
+    // The element the flight lands on carries the flight's name while it runs.
+    const landing = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('img')]
+          .filter((image) => image.style.viewTransitionName === 'hero-flight')
+          .map(
+            (image) => `${image.alt} ${image.closest('[aria-label="Photo viewer"]') ? 'in the viewer' : 'in the grid'}`,
+          ),
+      );
+    await viewer(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect.poll(landing, { interval: 20, timeout: SCREEN_WAIT_MS }).toEqual(['Night Dial in the grid']);
+    await viewer(page).waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
+    await settled(page);
+    expect(await landing()).toEqual([]);
+    expect(await button(page, 'Night Dial').isVisible()).toBe(true);
+  });
+
   test('a tap hides the controls on black and another brings them back', async () => {
     const { page } = await openViewer(1);
     const picture = shownPicture(page);

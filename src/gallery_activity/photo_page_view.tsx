@@ -13,6 +13,7 @@ import { textStyleCss } from '../toolkit/mui_theme';
 import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { afterNextPaint } from '../toolkit/document';
 import { whenIdle } from '../toolkit/idle';
+import { withHeroFlight } from '../toolkit/hero';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
@@ -198,11 +199,17 @@ function PhotoViewer({
     setShowControls(false);
   };
 
+  // Back flies the picture on screen to its tile (not from the crop screen, which hides it).
+  const leave = () => {
+    if (cropState instanceof ImageCropping) void navigator.maybePop();
+    else withHeroFlight(String(currentPage), () => navigator.maybePop());
+  };
+
   // Keys count wherever the focus is, while the viewer is on top (not under a dialog).
   useDocumentKeyDown((event) => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      void navigator.maybePop();
+      leave();
       return;
     }
     if (cropState instanceof ImageCropping) return;
@@ -269,13 +276,7 @@ function PhotoViewer({
                 <ViewerAppBar
                   title={photo.caption}
                   leading={
-                    <IconButton
-                      edge="start"
-                      color="inherit"
-                      aria-label="Back"
-                      title="Back"
-                      onClick={() => void navigator.maybePop()}
-                    >
+                    <IconButton edge="start" color="inherit" aria-label="Back" title="Back" onClick={leave}>
                       <ArrowBack className="mirror-in-rtl" style={{ fontSize: theme.appBarTheme.iconSize }} />
                     </IconButton>
                   }

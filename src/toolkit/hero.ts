@@ -23,24 +23,31 @@ function addStyles(): void {
 const tagged = (tag: string) => [...document.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`)];
 
 /**
- * Runs `update` (which shows a new page) so that the element tagged `data-hero={tag}` flies from
- * where it is now to the new page's element with the same tag. Where the browser has no view
- * transitions, or the user asks for less motion, the update just happens.
+ * Runs `update` (which shows a new page, or goes back to one) so that the element tagged
+ * `data-hero={tag}` flies from where it is now to the new page's element with the same tag: the
+ * last tagged element is the one that flies. An update that answers a promise is waited for.
+ * Where the browser has no view transitions, or the user asks for less motion, the update just
+ * happens.
  */
-export function withHeroFlight(tag: string, update: () => void): void {
+export function withHeroFlight(tag: string, update: () => void | Promise<unknown>): void {
   const source = tagged(tag).at(-1);
   if (!source || typeof document.startViewTransition !== 'function' || prefersReducedMotion()) {
-    update();
+    void update();
     return;
   }
   addStyles();
   source.style.viewTransitionName = heroName;
   let target: HTMLElement | undefined;
-  const transition = document.startViewTransition(() => {
+  const transition = document.startViewTransition(async () => {
     source.style.viewTransitionName = '';
-    flushSync(update);
-    target = tagged(tag).find((element) => element !== source && element.isConnected);
-    if (target) target.style.viewTransitionName = heroName;
+    try {
+      await flushSync(update);
+    } finally {
+      // What the update set off later (a pop after its guards) is on the page before it is shown.
+      flushSync(() => {});
+      target = tagged(tag).find((element) => element !== source && element.isConnected);
+      if (target) target.style.viewTransitionName = heroName;
+    }
   });
   const clear = () => {
     source.style.viewTransitionName = '';
