@@ -10,7 +10,7 @@ import type { Ports } from '../platform/ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { appModelFromManifest, type BuildOverrides } from './config/config_loader';
 import type { Manifest } from './config/manifest_schema';
-import type { UiLocale } from '../toolkit/mui_theme';
+import { toMuiTheme, type UiLocale } from '../toolkit/mui_theme';
 import type { HistoryPort } from '../toolkit/navigator';
 import { createServices } from './composition_root';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -74,10 +74,23 @@ export async function startApp(
   );
 
   const crashReporter = services.ports.get('crashReporter');
+  const ui = SupportedLocalesHelper.loadUiLocale(services.ports.get('deviceLocale').preferredLocales());
+  // A locale that failed to load fails the attach, after the ads start-up.
+  ui.catch(() => {});
   let ready!: Promise<void>;
   await crashReporter.start(crashReportOptions(appModel, services.crashReportObserver, options.sampleRate), () => {
-    ready = initAds(appModel, services).then(() => afterAds(appModel, services, options.attach));
+    ready = initAds(appModel, services).then(() => afterAds(appModel, services, ui, options.attach));
   });
+  // The page is idle while the ads start-up waits for its answers: the first screen's MUI themes
+  // are built then rather than in its first render.
+  setTimeout(
+    () =>
+      void ui.then(
+        (locale) => buildFirstScreenThemes(appModel, locale),
+        () => {},
+      ),
+    0,
+  );
 
   crashReporter.configureScope({
     userId: appModel.sentryConfig.userId,
@@ -114,8 +127,20 @@ export function appRoot(appModel: AppModel, services: Services, options: AppRoot
   );
 }
 
-async function afterAds(appModel: AppModel, services: Services, attach: StartUpOptions['attach']): Promise<void> {
-  const ui = await SupportedLocalesHelper.loadUiLocale(services.ports.get('deviceLocale').preferredLocales());
+/** The MUI themes of the app and of its start screen, built into their cache. */
+function buildFirstScreenThemes(appModel: AppModel, ui: UiLocale): void {
+  toMuiTheme(appModel.globalTheme, ui);
+  const start = appModel.findModel(appModel.startRoute)?.theme;
+  if (start) toMuiTheme(start, ui);
+}
+
+async function afterAds(
+  appModel: AppModel,
+  services: Services,
+  uiLocale: Promise<UiLocale>,
+  attach: StartUpOptions['attach'],
+): Promise<void> {
+  const ui = await uiLocale;
   const firstFrame = attach(appRoot(appModel, services, { ui, offersUpdates: true }));
 
   const agent = services.ports.get('analyticsAgent');
