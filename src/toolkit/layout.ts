@@ -52,18 +52,23 @@ export function screenHeight(): number {
   return (typeof window !== 'undefined' && window.innerHeight) || 640;
 }
 
+export interface VisibleRange {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /**
  * The part of some content that is in or near view of its scrolling ancestor (one screen above,
- * two below), in the content's own coordinates. Until the scroller has been measured it is the
- * first `firstScreens` screens, so a long grid's first render builds only what can soon be seen.
+ * two below), in the content's own coordinates. The first render covers one screen, and so does
+ * the first measurement; the screens around it follow once that screen has been painted, so
+ * opening a long grid costs what its first screen costs.
  */
 export function useVisibleRange(
   gridRef: RefObject<HTMLElement | null>,
   scrollRef?: RefObject<HTMLElement | null>,
-  firstScreens = 3,
-) {
+): VisibleRange {
   // A phone's height rather than the window's: a pre-rendered page must come out the same.
-  const [range, setRange] = useState(() => ({ top: -assumedScreenHeight, bottom: firstScreens * assumedScreenHeight }));
+  const [range, setRange] = useState<VisibleRange>(() => ({ top: 0, bottom: assumedScreenHeight }));
   useEffect(() => {
     const scroller = scrollRef?.current;
     const grid = gridRef.current;
@@ -73,25 +78,43 @@ export function useVisibleRange(
       return;
     }
     let frame = 0;
+    let ahead = false;
     const update = () => {
-      frame = 0;
       const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const viewport = scroller.clientHeight || 640;
-      const top = -gridTop - viewport;
-      const bottom = -gridTop + 2 * viewport;
-      setRange((current) => (current.top === top && current.bottom === bottom ? current : { top, bottom }));
+      const viewport = scroller.clientHeight || assumedScreenHeight;
+      const top = -gridTop - (ahead ? viewport : 0);
+      const bottom = -gridTop + (ahead ? 2 : 1) * viewport;
+      setRange((current) =>
+        (current.top === top && current.bottom === bottom) ||
+        // Until the screens around it are due, a range that holds the screen in view stays.
+        (!ahead && current.top <= top && current.bottom >= bottom)
+          ? current
+          : { top, bottom },
+      );
     };
     const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(update);
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
     };
     update();
+    let timer = 0;
+    const painted = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        ahead = true;
+        update();
+      });
+    });
     scroller.addEventListener('scroll', schedule, { passive: true });
     const observer = new ResizeObserver(schedule);
     observer.observe(scroller);
     return () => {
       scroller.removeEventListener('scroll', schedule);
       observer.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(painted);
+      window.clearTimeout(timer);
     };
   }, [gridRef, scrollRef]);
   return range;

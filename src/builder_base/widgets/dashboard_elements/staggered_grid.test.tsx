@@ -144,8 +144,9 @@ describe('StaggeredGrid in a scroller', () => {
     render(<ScrolledGrid widgets={widgets} />);
     const scroller = screen.getByTestId('scroller');
     const shown = () => screen.queryAllByText(/again|filler/).map((el) => el.textContent);
+    // First the screen in view (640 units of 360-unit squares), then one above and two below.
+    expect(shown()).toEqual(['again', 'filler 0']);
     const top = ['again', 'filler 0', 'again', 'filler 1'];
-    // A screen above and two below a 640-unit viewport, of 360-unit squares.
     await waitFor(() => expect(shown()).toEqual(top));
 
     for (const [to, expected] of [

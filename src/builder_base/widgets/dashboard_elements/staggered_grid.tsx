@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -9,7 +10,6 @@ import {
   type RefObject,
 } from 'react';
 import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
-import { useIsPrepared } from '../../../toolkit/navigator';
 import type { DashboardPlace, DashboardTile, DashboardWidget } from './dashboard_widget';
 import { placeTiles, type PlacedTile } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
@@ -109,6 +109,37 @@ function itemKeys(widgets: readonly DashboardWidget[]): string[] {
   });
 }
 
+/** Where every item goes. Worked out again only when an item, a height or the width changes. */
+interface GridLayout {
+  readonly placed: readonly PlacedTile[];
+  readonly extent: number;
+  readonly offsets: { readonly tops: readonly Length[]; readonly extent: Length };
+}
+
+function gridLayout(
+  items: readonly DashboardWidget[],
+  tiles: readonly DashboardTile[],
+  columnCount: number,
+  width: number,
+  measured: ReadonlyMap<DashboardWidget, number>,
+): GridLayout {
+  const cell = width / Math.max(1, columnCount);
+  const extents = items.map((widget, i): Length => {
+    const tile = tiles[i]!;
+    if (tile.rowSpan !== undefined) return { cells: tile.rowSpan, px: 0 };
+    const height =
+      measured.get(widget) ??
+      widget.estimateHeight?.(width * (Math.min(tile.columnSpan, columnCount) / columnCount)) ??
+      estimatedContentHeight;
+    return { cells: 0, px: height };
+  });
+  const { placed, extent } = placeTiles(
+    extents.map((e, i) => ({ columnSpan: tiles[i]!.columnSpan, extent: e.cells * cell + e.px })),
+    columnCount,
+  );
+  return { placed, extent, offsets: lengthOffsets(placed, extents, cell, columnCount) };
+}
+
 /**
  * The dashboard grid: square cells, staggered placement, items built lazily. It removes a
  * native-ad card whose ad failed, and the notice stops here.
@@ -142,29 +173,18 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
     setMeasured((current) => (current.get(widget) === height ? current : new Map(current).set(widget, height)));
   }, []);
 
-  const contentHeight = (widget: DashboardWidget) =>
-    measured.get(widget) ??
-    widget.estimateHeight?.(width * (Math.min(widget.tile.columnSpan, columnCount) / columnCount)) ??
-    estimatedContentHeight;
-
   const { currentlyDisplayedWidgets: items, currentStaggeredTiles: tiles } = state;
-  const extents = items.map((widget, i) => {
-    const tile = tiles[i]!;
-    return tile.rowSpan !== undefined ? { cells: tile.rowSpan, px: 0 } : { cells: 0, px: contentHeight(widget) };
-  });
-  const { placed, extent } = placeTiles(
-    extents.map((e, i) => ({ columnSpan: tiles[i]!.columnSpan, extent: e.cells * cell + e.px })),
-    columnCount,
+  const { placed, extent, offsets } = useMemo(
+    () => gridLayout(items, tiles, columnCount, width, measured),
+    [items, tiles, columnCount, width, measured],
   );
-  // A page built ahead of its push shows its first screen when revealed; the rest comes after.
-  const visible = useVisibleRange(gridRef, scrollRef, useIsPrepared() ? 1 : 3);
+  const places = useMemo(() => sectionPlaces(items), [items]);
+  const keys = useMemo(() => itemKeys(items), [items]);
+  const visible = useVisibleRange(gridRef, scrollRef);
   const length =
     measuredWidth > 0
       ? (value: Length) => value.cells * cell + value.px
       : (value: Length) => `calc(${(value.cells * 100) / Math.max(1, columnCount)}% + ${value.px}px)`;
-  const offsets = lengthOffsets(placed, extents, cell, columnCount);
-  const places = useMemo(() => sectionPlaces(items), [items]);
-  const keys = useMemo(() => itemKeys(items), [items]);
   const inView = (i: number) =>
     placed[i]!.offset <= visible.bottom && placed[i]!.offset + placed[i]!.extent >= visible.top;
   // Elements that asked to stay built once they have been.
@@ -184,40 +204,81 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
         }
       >
         {items.map((widget, i) => {
-          const spot = placed[i]!;
           if (!inView(i) && !built.has(widget)) return null;
-          const sizedByContent = tiles[i]!.rowSpan === undefined;
-          const span = { cells: spot.span, px: 0 };
+          const spot = placed[i]!;
+          const rowSpan = tiles[i]!.rowSpan;
           return (
-            <div
+            <GridItem
               key={keys[i]}
-              style={{
-                position: 'absolute',
-                // A margin in percent is a share of the grid's width, as a cell is.
-                ...(measuredWidth > 0 ? { top: spot.offset } : { top: 0, marginTop: length(offsets.tops[i]!) }),
-                insetInlineStart: length({ cells: spot.column, px: 0 }),
-                width: length(span),
-                ...(sizedByContent
-                  ? {}
-                  : measuredWidth > 0
-                    ? { height: spot.extent }
-                    : { aspectRatio: `${spot.span} / ${tiles[i]!.rowSpan}` }),
-              }}
-            >
-              {sizedByContent ? (
-                <Measured widget={widget} assumed={spot.extent} onMeasured={onMeasured}>
-                  {widget.render(places[i])}
-                </Measured>
-              ) : (
-                widget.render(places[i])
-              )}
-            </div>
+              widget={widget}
+              place={places[i]}
+              top={measuredWidth > 0 ? spot.offset : 0}
+              marginTop={measuredWidth > 0 ? undefined : length(offsets.tops[i]!)}
+              start={length({ cells: spot.column, px: 0 })}
+              width={length({ cells: spot.span, px: 0 })}
+              height={rowSpan === undefined || measuredWidth <= 0 ? undefined : spot.extent}
+              aspectRatio={rowSpan === undefined || measuredWidth > 0 ? undefined : `${spot.span} / ${rowSpan}`}
+              assumed={rowSpan === undefined ? spot.extent : undefined}
+              onMeasured={onMeasured}
+            />
           );
         })}
       </div>
     </AdCardErrorContext.Provider>
   );
 }
+
+/**
+ * One placed item. Its props are plain values, so an item that stays in view is not built again
+ * when the visible range moves or another item comes or goes.
+ */
+const GridItem = memo(function GridItem({
+  widget,
+  place,
+  top,
+  marginTop,
+  start,
+  width,
+  height,
+  aspectRatio,
+  assumed,
+  onMeasured,
+}: {
+  widget: DashboardWidget;
+  place: DashboardPlace | undefined;
+  top: number;
+  marginTop: number | string | undefined;
+  start: number | string;
+  width: number | string;
+  height: number | undefined;
+  aspectRatio: string | undefined;
+  /** The height the grid assumed for an element sized by its content; absent for a sized tile. */
+  assumed: number | undefined;
+  onMeasured: (widget: DashboardWidget, height: number) => void;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        // A margin in percent is a share of the grid's width, as a cell is.
+        top,
+        marginTop,
+        insetInlineStart: start,
+        width,
+        height,
+        aspectRatio,
+      }}
+    >
+      {assumed === undefined ? (
+        widget.render(place)
+      ) : (
+        <Measured widget={widget} assumed={assumed} onMeasured={onMeasured}>
+          {widget.render(place)}
+        </Measured>
+      )}
+    </div>
+  );
+});
 
 /** A length along the grid: so many cells plus so many pixels. */
 interface Length {
