@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * Width of an element, following its size. Until it has been laid out it is `initialGuess`
@@ -118,4 +118,28 @@ export function useVisibleRange(
     };
   }, [gridRef, scrollRef]);
   return range;
+}
+
+/**
+ * The ranges `range` has covered lately: it grows with `range` at once and shrinks to it in a
+ * task of its own once the frame is over, so content that leaves the range is removed apart from
+ * the work of building what comes into it.
+ */
+export function useRetainedRange(range: VisibleRange): VisibleRange {
+  const [retained, setRetained] = useState(range);
+  const latest = useRef(range);
+  const timer = useRef(0);
+  useEffect(() => {
+    latest.current = range;
+    if (timer.current || (retained.top === range.top && retained.bottom === range.bottom)) return;
+    timer.current = window.setTimeout(() => {
+      timer.current = 0;
+      setRetained(latest.current);
+    });
+  }, [range, retained]);
+  useEffect(() => () => window.clearTimeout(timer.current), []);
+  return {
+    top: Math.min(retained.top, range.top),
+    bottom: Math.max(retained.bottom, range.bottom),
+  };
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useElementWidth, useVisibleRange } from '../../../toolkit/layout';
+import { useElementWidth, useRetainedRange, useVisibleRange, type VisibleRange } from '../../../toolkit/layout';
 import type { DashboardPlace, DashboardTile, DashboardWidget } from './dashboard_widget';
 import { placeTiles, type PlacedTile } from './grid_placement';
 import { AdCardErrorContext, type AdCardErrorNotification } from './native_ad_card';
@@ -181,12 +181,14 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
   const places = useMemo(() => sectionPlaces(items), [items]);
   const keys = useMemo(() => itemKeys(items), [items]);
   const visible = useVisibleRange(gridRef, scrollRef);
+  const retained = useRetainedRange(visible);
   const length =
     measuredWidth > 0
       ? (value: Length) => value.cells * cell + value.px
       : (value: Length) => `calc(${(value.cells * 100) / Math.max(1, columnCount)}% + ${value.px}px)`;
-  const inView = (i: number) =>
-    placed[i]!.offset <= visible.bottom && placed[i]!.offset + placed[i]!.extent >= visible.top;
+  const within = (range: VisibleRange, i: number) =>
+    placed[i]!.offset <= range.bottom && placed[i]!.offset + placed[i]!.extent >= range.top;
+  const inView = (i: number) => within(visible, i);
   // Elements that asked to stay built once they have been.
   const [built, setBuilt] = useState<ReadonlySet<DashboardWidget>>(new Set());
   const newlyBuilt = items.filter((widget, i) => widget.keepAlive && !built.has(widget) && inView(i));
@@ -204,7 +206,7 @@ export function StaggeredGrid({ widgets, columnCount, scrollRef }: StaggeredGrid
         }
       >
         {items.map((widget, i) => {
-          if (!inView(i) && !built.has(widget)) return null;
+          if (!within(retained, i) && !built.has(widget)) return null;
           const spot = placed[i]!;
           const rowSpan = tiles[i]!.rowSpan;
           return (
