@@ -75,50 +75,28 @@ export function cardShapeCss(shape: CardShape): CSSProperties {
 function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => unknown }) {
   // A page built ahead shows its pictures in the very frame it is revealed in, decoded by then.
   const prepared = useIsPrepared();
-  const surface: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-    backgroundColor: argbToCss(config.cardColor),
-    boxSizing: 'border-box',
-    ...cardShapeCss(config.shape),
-  };
+  // What every card shares is in the style sheet (.dashboard-card); only the configured values
+  // are set on each card, which keeps building one cheap while a long dashboard scrolls.
+  const surface: CSSProperties = { backgroundColor: argbToCss(config.cardColor), ...cardShapeCss(config.shape) };
   const content = (
     <>
       <img
+        className="dashboard-card-image"
         src={assetUrl(config.image)}
         alt=""
         decoding={prepared ? 'sync' : 'async'}
         draggable={false}
         {...{ elementtiming: 'dashboard-image' }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <span
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          minHeight: 67,
-          boxSizing: 'border-box',
-          padding: '8px 15px 15px',
-          background: argbToCss(config.captionColor),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          textAlign: 'start',
-        }}
-      >
-        <span style={{ ...textStyleCss(config.titleStyle), lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+      <span className="dashboard-card-caption" style={{ background: argbToCss(config.captionColor) }}>
+        <span className="dashboard-card-title" style={textStyleCss(config.titleStyle)}>
           {config.title}
         </span>
-        <span style={{ height: 2.5 }} />
       </span>
     </>
   );
   return (
-    <div style={{ ...insetsCss(config.margin, 'padding'), width: '100%', height: '100%', boxSizing: 'border-box' }}>
+    <div className="dashboard-card" style={insetsCss(config.margin, 'padding')}>
       {onTap ? (
         <InkWell label={config.title} onTap={onTap} style={{ ...surface, color: '#fff' }}>
           {content}
