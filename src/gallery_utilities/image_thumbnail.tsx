@@ -1,7 +1,8 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
-import { assetUrl, isPrefetched } from '../platform/asset_bundle';
+import { useEffect, useState } from 'react';
+import { useServices } from '../builder_base/services/services';
+import { assetUrl, isPrefetched, isPrefetching, pictureAddress } from '../platform/asset_bundle';
 import { rememberNaturalSize } from './natural_sizes';
 import { argbToCss } from '../toolkit/color';
 import { useAppTheme } from '../toolkit/theme_scope';
@@ -18,19 +19,53 @@ type Load = 'loading' | 'loaded' | 'failed';
 
 /**
  * A picture that covers its tile. It is the start of the flight into the viewer (its hero tag is
- * its index); a spinner shows while it loads and an error icon when it cannot be loaded.
+ * its index); a spinner shows while it loads (how much has come, where that is known) and an
+ * error icon when it cannot be loaded.
  */
 export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailProps) {
   const theme = useAppTheme();
-  // A thumbnail fetched ahead (while its dashboard was idle) shows at once, with no spinner first.
-  const [load, setLoad] = useState<Load>(() => (isPrefetched(photo.image) ? 'loaded' : 'loading'));
+  const { ports } = useServices();
   const tag = String(index);
   const url = assetUrl(photo.image);
+  // A thumbnail fetched ahead (while its dashboard was idle) shows at once, with no spinner first;
+  // one still on its way ahead, or further down the grid, is left to the browser (which joins that
+  // fetch, or fetches it as it comes near). The others are read here, for their progress.
+  const [readHere] = useState(() => eager && !isPrefetching(photo.image));
+  const [load, setLoad] = useState<Load>(() => (isPrefetched(photo.image) ? 'loaded' : 'loading'));
+  const [source, setSource] = useState<string | null>(readHere ? null : url);
+  // Loaded bytes ÷ expected bytes while the picture comes, when its size is known.
+  const [fraction, setFraction] = useState<number | null>(null);
+  useEffect(() => {
+    if (!readHere) return;
+    let live = true;
+    let release = () => {};
+    const onProgress = (loaded: number, total: number | null) => {
+      if (live && total !== null) setFraction(Math.min(1, loaded / total));
+    };
+    ports
+      .get('assetBundle')
+      .load(photo.image, onProgress)
+      .then(
+        (bytes) => {
+          if (!live) return;
+          const address = pictureAddress(bytes);
+          if (address) release = address.release;
+          setSource(address?.url ?? url);
+        },
+        () => {
+          if (live) setLoad('failed');
+        },
+      );
+    return () => {
+      live = false;
+      release();
+    };
+  }, [readHere, ports, photo.image, url]);
   return (
     <div key={tag} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {load !== 'failed' && (
+      {load !== 'failed' && source !== null && (
         <img
-          src={url}
+          src={source}
           alt={photo.caption}
           data-hero={tag}
           decoding="async"
@@ -47,7 +82,12 @@ export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailPro
       )}
       {load === 'loading' && (
         <div style={centred}>
-          <CircularProgress size={32} aria-label={`Loading ${photo.caption}`} />
+          <CircularProgress
+            size={32}
+            variant={fraction === null ? 'indeterminate' : 'determinate'}
+            value={(fraction ?? 0) * 100}
+            aria-label={`Loading ${photo.caption}`}
+          />
         </div>
       )}
       {load === 'failed' && (

@@ -25,11 +25,30 @@ export function isPrefetched(path: string): boolean {
   return decoded.has(path);
 }
 
+/** Whether a picture is being fetched ahead or has been: an image element of it joins that fetch. */
+export function isPrefetching(path: string): boolean {
+  return prefetched.has(path);
+}
+
+/**
+ * An address for a picture's bytes already in memory, for an image element, and its release
+ * (call it when the element is gone). Where the browser cannot make one, null.
+ */
+export function pictureAddress(bytes: Uint8Array): { readonly url: string; release(): void } | null {
+  if (typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return null;
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  return { url, release: () => URL.revokeObjectURL(url) };
+}
+
+/** Bytes received so far, and the size the answer announced (null when it gave none). */
+export type LoadProgress = (loaded: number, total: number | null) => void;
+
 /** The app's packaged assets. */
 export interface AssetBundlePort {
   /**
-   * The bytes stored under an asset path. Rejects with SocketException when they cannot be
-   * fetched for want of a network, and with an Error when there is no such asset.
+   * The bytes stored under an asset path, telling `onProgress` of each part as it arrives.
+   * Rejects with SocketException when they cannot be fetched for want of a network, and with an
+   * Error when there is no such asset.
    */
-  load(path: string): Promise<Uint8Array>;
+  load(path: string, onProgress?: LoadProgress): Promise<Uint8Array>;
 }
