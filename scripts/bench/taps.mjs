@@ -159,7 +159,13 @@ export const tapMetrics = [
         const paintedAt = await frame
           ?.evaluate(() => {
             const text = window.__bench?.elements.find((e) => e.id === 'web-page-text');
-            return text ? performance.timeOrigin + text.time : null;
+            if (text) return performance.timeOrigin + text.time;
+            // A frame that loads its page as it is created keeps its first window for the page,
+            // so the probe never ran in the page's document. The text is the page's first
+            // content, so the page's first contentful paint is its paint (the two agree where
+            // both are known).
+            const [first] = performance.getEntriesByName('first-contentful-paint');
+            return first && document.querySelector('h1, h2, p') ? performance.timeOrigin + first.startTime : null;
           })
           .catch(() => null);
         if (paintedAt != null && tapAt != null) return paintedAt - tapAt;
