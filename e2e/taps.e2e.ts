@@ -15,6 +15,7 @@ const start = '/dashboard_1623831465_c4be49159d';
 const guide = '/dashboard_1623838378_a933abbfd0';
 const howTo = '/dashboard_1708321105_6fc6e5e50c';
 const troubleshoot = '/dashboard_1708321438_573b623ff3';
+const charging = '/custompage_1727680597_aa43bf2b6f';
 
 const idle = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
@@ -100,4 +101,23 @@ test('a tap acts once, as the finger goes up: its click does not reach the scree
     [x, y],
   );
   expect(under, 'a card of the guide lies where the finger was').toBeTruthy();
+});
+
+test('a packaged page starts to load as its frame is created, not after the empty frame has loaded', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  const frameLoads: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) frameLoads.push(frame.url());
+  });
+  await page.locator('[aria-label="Dashboard button"]').tap();
+  await arrivedAt(page, guide);
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to"]`).tap();
+  await arrivedAt(page, howTo);
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to Charging"]`).tap();
+  await arrivedAt(page, charging);
+  const text = page.locator(`${ARRIVED_SCREEN} iframe`).contentFrame().locator('h1');
+  await text.waitFor({ timeout: SCREEN_WAIT_MS });
+  expect(frameLoads).toEqual([new URL(`/downloaded_assets${charging}/index.html`, page.url()).href]);
+  expect(open.log.pageErrors).toEqual([]);
 });

@@ -59,7 +59,17 @@ export class FrameSession implements WebViewController {
   }
 
   start(source: WebViewSource): void {
-    this.#open(absolute('asset' in source ? assetUrl(source.asset) : source.url));
+    const url = absolute('asset' in source ? assetUrl(source.asset) : source.url);
+    const written = this.#frame.getAttribute('src');
+    if (written === null || absolute(written) !== url) {
+      this.#open(url);
+      return;
+    }
+    // The view wrote the first page into the frame, so its load began as the frame came to be.
+    this.#history.push(url);
+    this.#pending = url;
+    this.#props().onProgress?.(10);
+    this.#watchForDocument();
   }
 
   dispose(): void {

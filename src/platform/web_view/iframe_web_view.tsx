@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '../asset_bundle';
 import { FrameSession } from './frame_session';
-import type { WebViewProps } from './index';
+import type { WebViewProps, WebViewSource } from './index';
 import { PullIndicator } from './pull_indicator';
 
 // Packaged pages are the app's own, so they keep their origin and scripts; no page, packaged or
@@ -8,9 +9,16 @@ import { PullIndicator } from './pull_indicator';
 const sandboxWithScripts = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const sandboxWithoutScripts = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
+/** The address a packaged first page is written into the frame with, so that it starts loading at once. */
+function firstFrameAddress(source: WebViewSource): string | undefined {
+  return 'asset' in source ? new URL(assetUrl(source.asset), window.location.href).href : undefined;
+}
+
 /** The web view on an iframe. `source` is the first page only; later changes are ignored. */
 export default function IframeWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // A remote first page is written only once its address has answered (see FrameSession).
+  const [firstSrc] = useState(() => firstFrameAddress(props.source));
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -27,6 +35,7 @@ export default function IframeWebView(props: WebViewProps) {
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <iframe
         ref={frame}
+        src={firstSrc}
         title={title}
         sandbox={settings.javaScriptEnabled ? sandboxWithScripts : sandboxWithoutScripts}
         allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
