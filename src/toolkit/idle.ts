@@ -11,16 +11,28 @@ export function whenIdle(task: () => void, timeoutMs = 1000): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Runs `task` in a task of its own once the next frame has been painted; returns its cancellation. */
+/**
+ * Runs `task` in a task of its own once the next frame has been painted; returns its cancellation.
+ * The task is posted as a message, which, unlike a timer, comes with no delay: the page has no
+ * idle moment between the frame and the task.
+ */
 export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  const post = () => {
+    if (typeof MessageChannel !== 'function') return void setTimeout(run, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(post) : (post(), 0);
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelled = true;
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
   };
 }
