@@ -1,7 +1,7 @@
 import Forward10 from '@mui/icons-material/Forward10';
 import Replay10 from '@mui/icons-material/Replay10';
-import IconButton from '@mui/material/IconButton';
 import { AnimatedPlayPauseBufferingButton } from '../builder_base/widgets/animated_play_pause_buffering_button';
+import { PlainIconButton } from '../builder_base/widgets/plain_icon_button';
 import { useBloc, useBlocState } from '../toolkit/state';
 import { youtubeVideoActivityCubitToken } from './youtube_blocs';
 import {
@@ -24,18 +24,18 @@ export function playPauseLook(state: YoutubeVideoActivityState): { showPlay: boo
 export function YoutubeReplayButton() {
   const cubit = useBloc(youtubeVideoActivityCubitToken);
   return (
-    <IconButton aria-label="Back 10 seconds" color="inherit" onClick={() => void cubit.seekBackward()}>
-      <Replay10 sx={{ fontSize: ICON_SIZE }} />
-    </IconButton>
+    <PlainIconButton aria-label="Back 10 seconds" onClick={() => void cubit.seekBackward()}>
+      <Replay10 style={{ fontSize: ICON_SIZE }} />
+    </PlainIconButton>
   );
 }
 
 export function YoutubeForwardButton() {
   const cubit = useBloc(youtubeVideoActivityCubitToken);
   return (
-    <IconButton aria-label="Forward 10 seconds" color="inherit" onClick={() => void cubit.seekForward()}>
-      <Forward10 sx={{ fontSize: ICON_SIZE }} />
-    </IconButton>
+    <PlainIconButton aria-label="Forward 10 seconds" onClick={() => void cubit.seekForward()}>
+      <Forward10 style={{ fontSize: ICON_SIZE }} />
+    </PlainIconButton>
   );
 }
 

@@ -1,6 +1,6 @@
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
-import Button from '@mui/material/Button';
 import { useRef } from 'react';
+import './video_controls.css';
 import { argbToCss } from '../toolkit/color';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { LightTooltip } from '../builder_base/widgets/light_tooltip';
@@ -37,18 +37,18 @@ export function YoutubePlaybackSpeedButton() {
   return (
     <LightTooltip title="Change playback speed">
       {(tip) => (
-        <Button
+        <button
           {...tip}
           ref={button}
-          color="inherit"
+          type="button"
+          className="video-text-button"
           aria-label="Change playback speed"
           aria-haspopup="menu"
-          startIcon={<PlayCircleOutline />}
           onClick={() => void open()}
-          sx={{ textTransform: 'none', fontSize: 15, fontWeight: 500, px: 1.5 }}
         >
+          <PlayCircleOutline aria-hidden style={{ fontSize: 20 }} />
           <span {...{ elementtiming: 'video-controls' }}>Playback speed</span>
-        </Button>
+        </button>
       )}
     </LightTooltip>
   );

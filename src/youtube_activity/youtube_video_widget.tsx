@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useServices } from '../builder_base/services/services';
@@ -17,6 +16,7 @@ import { YoutubeProgressCubit } from './youtube_progress_cubit';
 import { YoutubeSeekBar } from './youtube_seek_bar';
 import { YoutubeVideoActivityCubit } from './youtube_video_activity_cubit';
 import { YoutubeVideoModel } from './youtube_video_model';
+import './video_controls.css';
 
 export const playerParams: PlayerParams = {
   autoPlay: true,
@@ -132,38 +132,22 @@ function Divider() {
   );
 }
 
-/** Held sideways, the controls go into one row so the player keeps some height. */
-const SHORT_SCREEN = '@media (max-height: 480px)';
-
 function Controls() {
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const color = argbToCss(scheme.primaryContainer ?? scheme.primary);
+  // Held sideways, the controls go into one row so the player keeps some height (see the CSS).
   return (
-    <Box
-      sx={{
-        flex: 'none',
-        color,
-        paddingBottom: '8px',
-        [SHORT_SCREEN]: { display: 'flex', alignItems: 'center', paddingBottom: 0 },
-      }}
-    >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <div className="video-controls" style={{ color }}>
+      <div className="video-controls-buttons">
         <YoutubeReplayButton />
         <YoutubePlayPauseButton />
         <YoutubeForwardButton />
       </div>
-      <Box sx={{ height: 16, [SHORT_SCREEN]: { display: 'none' } }} />
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-start',
-          paddingInlineStart: '8px',
-          [SHORT_SCREEN]: { paddingInlineEnd: '8px' },
-        }}
-      >
+      <div className="video-controls-gap" />
+      <div className="video-controls-speed">
         <YoutubePlaybackSpeedButton />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
 import { animateFrames, prefersReducedMotion } from '../../toolkit/motion';
+import './animated_play_pause_buffering_button.css';
+import { PlainIconButton } from './plain_icon_button';
 
 const MORPH_MS = 200;
 const RING_SIZE = 50;
+const RING_STROKE = 2;
 
 type Point = readonly [number, number];
 type Quad = readonly [Point, Point, Point, Point];
@@ -107,31 +108,25 @@ export function AnimatedPlayPauseBufferingButton({
         willChange: 'transform',
       }}
     >
-      <CircularProgress
+      <svg
         aria-hidden
-        variant={busy ? 'indeterminate' : 'determinate'}
-        value={100}
-        size={RING_SIZE}
-        thickness={(2 / RING_SIZE) * 44}
-        sx={{ color: 'inherit', position: 'absolute', inset: 0 }}
         data-busy={busy}
-      />
-      <IconButton
+        className={busy ? 'play-pause-ring play-pause-ring--busy' : 'play-pause-ring'}
+        viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
+        width={RING_SIZE}
+        height={RING_SIZE}
+      >
+        <circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={(RING_SIZE - RING_STROKE) / 2} strokeWidth={RING_STROKE} />
+      </svg>
+      <PlainIconButton
         aria-label={showPlay ? 'Play' : 'Pause'}
         onClick={onPressed}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          margin: 'auto',
-          width: RING_SIZE - 4,
-          height: RING_SIZE - 4,
-          color: 'inherit',
-        }}
+        style={{ position: 'absolute', inset: 0, margin: 'auto', width: RING_SIZE - 4, height: RING_SIZE - 4 }}
       >
         <svg aria-hidden viewBox="0 0 24 24" width={size} height={size} fill="currentColor">
           <path ref={path} d={PAUSE_PATH} />
         </svg>
-      </IconButton>
+      </PlainIconButton>
     </div>
   );
 }
