@@ -89,7 +89,12 @@ function DescriptionFetch({ videoId }: { videoId: string }) {
 
 function PlayerAndLayout({ model, controller }: { model: YoutubeModel; controller: VideoPlayerController }) {
   const { Frame } = useServices().ports.get('videoPlayer');
-  const layout = (player: ReactNode) => <NormalLayout model={model} player={player} />;
+  // The player's frame goes in on its own first, so its page loads while the rest is built; both
+  // in the same task, before the first paint.
+  const [complete, setComplete] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setComplete(true), []);
+  const layout = (player: ReactNode) => <NormalLayout model={model} player={player} complete={complete} />;
   // Back leaves full screen first.
   const exitFullScreen = useRef<(() => void) | null>(null);
   useBackGuard(() => {
@@ -111,15 +116,19 @@ function PlayerAndLayout({ model, controller }: { model: YoutubeModel; controlle
   );
 }
 
-function NormalLayout({ model, player }: { model: YoutubeModel; player: ReactNode }) {
+function NormalLayout({ model, player, complete }: { model: YoutubeModel; player: ReactNode; complete: boolean }) {
   return (
     <BaseActivityWidget model={model}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {player}
-        <TitleDescriptionWidget />
-        <Divider />
-        <YoutubeSeekBar />
-        <Controls />
+        {complete && (
+          <>
+            <TitleDescriptionWidget />
+            <Divider />
+            <YoutubeSeekBar />
+            <Controls />
+          </>
+        )}
       </div>
     </BaseActivityWidget>
   );
