@@ -1,6 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, type CSSProperties } from 'react';
+import { PlainSpinner } from '../builder_base/widgets/plain_spinner';
 import { argbToCss } from '../toolkit/color';
 import { textStyleCss } from '../toolkit/mui_theme';
 import { useBlocState } from '../toolkit/state';
@@ -85,14 +85,14 @@ function DescriptionArea() {
       <div style={centred}>
         <ErrorOutline
           titleAccess="The description could not be loaded"
-          sx={{ fontSize: 30, color: argbToCss(theme.colorScheme.error) }}
+          style={{ fontSize: 30, color: argbToCss(theme.colorScheme.error) }}
         />
       </div>
     );
   }
   return (
     <div style={centred}>
-      <CircularProgress size={28} color="inherit" aria-label="Loading the description" />
+      <PlainSpinner size={28} strokeWidth={2.5} busy label="Loading the description" />
     </div>
   );
 }

@@ -1,12 +1,14 @@
 import Slider from '@mui/material/Slider';
 import { useState } from 'react';
+import './video_controls.css';
 import { useBloc, useBlocState } from '../toolkit/state';
 import { timeLabel } from './time_label';
 import { youtubeProgressCubitToken, youtubeVideoActivityCubitToken } from './youtube_blocs';
 
+// The bar's look (5 high with round ends, a thumb of radius 10 with a glow of radius 30) is in
+// video_controls.css.
 const BAR_HEIGHT = 5;
 const THUMB_RADIUS = 10;
-const GLOW_RADIUS = 30;
 
 /** The whole seconds loaded, for the buffered part of the bar. */
 export function bufferedSeconds(totalSeconds: number, loadedFraction: number): number {
@@ -56,26 +58,7 @@ export function YoutubeSeekBar() {
             setHeld(null);
             void cubit.seekTo(value as number);
           }}
-          sx={{
-            display: 'block',
-            color: 'inherit',
-            height: BAR_HEIGHT,
-            padding: '12px 0',
-            '& .MuiSlider-rail': { opacity: 0.28, borderRadius: BAR_HEIGHT / 2 },
-            '& .MuiSlider-track': { border: 'none', borderRadius: BAR_HEIGHT / 2 },
-            '& .MuiSlider-thumb': {
-              width: THUMB_RADIUS * 2,
-              height: THUMB_RADIUS * 2,
-              backgroundColor: 'currentColor',
-              transition: 'box-shadow 150ms',
-              '&::before': { boxShadow: 'none' },
-              '&:hover, &.Mui-focusVisible': { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0.16)' },
-              '&.Mui-active': {
-                boxShadow: `0 0 0 ${GLOW_RADIUS - THUMB_RADIUS}px rgba(255, 255, 255, 0.2)`,
-              },
-            },
-            '&.Mui-disabled': { color: 'inherit', opacity: 0.6 },
-          }}
+          className="video-seek-bar"
         />
       </div>
       <div

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { animateFrames, prefersReducedMotion } from '../../toolkit/motion';
-import './animated_play_pause_buffering_button.css';
 import { PlainIconButton } from './plain_icon_button';
+import { PlainSpinner } from './plain_spinner';
 
 const MORPH_MS = 200;
 const RING_SIZE = 50;
@@ -108,16 +108,13 @@ export function AnimatedPlayPauseBufferingButton({
         willChange: 'transform',
       }}
     >
-      <svg
-        aria-hidden
+      <PlainSpinner
+        size={RING_SIZE}
+        strokeWidth={RING_STROKE}
+        busy={busy}
         data-busy={busy}
-        className={busy ? 'play-pause-ring play-pause-ring--busy' : 'play-pause-ring'}
-        viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-        width={RING_SIZE}
-        height={RING_SIZE}
-      >
-        <circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={(RING_SIZE - RING_STROKE) / 2} strokeWidth={RING_STROKE} />
-      </svg>
+        style={{ position: 'absolute', inset: 0 }}
+      />
       <PlainIconButton
         aria-label={showPlay ? 'Play' : 'Pause'}
         onClick={onPressed}
