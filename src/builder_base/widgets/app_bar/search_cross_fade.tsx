@@ -29,10 +29,12 @@ export function CrossFadeLayer({
   /* eslint-disable react-hooks/set-state-in-effect */
   useLayoutEffect(() => {
     if (!shown) return setOpaque(false);
+    // Already opaque (content there from the start, as on every screen's mount): nothing to settle.
+    if (opaque) return;
     // Settle the transparent start first, so the change below animates.
     void layer.current?.offsetWidth;
     setOpaque(true);
-  }, [shown, mounted]);
+  }, [shown, mounted, opaque]);
   /* eslint-enable react-hooks/set-state-in-effect */
 
   useEffect(() => {
