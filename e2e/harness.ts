@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium, PHONE_CONTEXT, type LaunchBrowserOptions } from '../test/browser';
 import { observeUrlLaunches, urlLaunchEvent } from '../test/url_launches';
@@ -265,4 +265,17 @@ const linkedScreenCode =
 export async function holdBackLinkedScreenCode(page: Page): Promise<() => Promise<void>> {
   await page.route(linkedScreenCode, (route) => route.abort());
   return () => page.unroute(linkedScreenCode);
+}
+
+/** 400 kbps with 400 ms latency, as a slow mobile connection. */
+export async function slowNetwork(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
+  return cdp;
 }

@@ -1,6 +1,13 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { holdBackLinkedScreenCode, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import {
+  holdBackLinkedScreenCode,
+  newPhonePage,
+  slowNetwork,
+  SCREEN_WAIT_MS,
+  useBrowser,
+  type PhonePage,
+} from './harness';
 
 const browser = useBrowser();
 
@@ -49,19 +56,6 @@ async function toHowTo(page: Page) {
   await expectTopRoute(page, guide);
   await target(page, 'How to').tap();
   await expectTopRoute(page, howTo);
-}
-
-/** 400 kbps with 400 ms latency, as a slow mobile connection. */
-async function slowNetwork(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50_000,
-    uploadThroughput: 50_000,
-  });
-  return cdp;
 }
 
 let open: PhonePage | undefined;

@@ -9,6 +9,7 @@ import {
   READY_SELECTOR,
   SCREEN_WAIT_MS,
   screenshot,
+  slowNetwork,
   useBrowser,
 } from './harness';
 
@@ -27,18 +28,6 @@ async function expectTopRoute(page: Page, name: string, timeout = SCREEN_WAIT_MS
   await page.locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`).waitFor({
     state: 'attached',
     timeout,
-  });
-}
-
-/** 400 kbps with 400 ms latency, as a slow mobile connection. */
-async function slowNetwork(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50_000,
-    uploadThroughput: 50_000,
   });
 }
 

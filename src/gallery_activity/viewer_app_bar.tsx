@@ -2,9 +2,9 @@ import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { argbToCss } from '../toolkit/color';
 import { safeArea } from '../toolkit/layout';
-import { textStyleCss } from '../toolkit/mui_theme';
 import { appBarColorOf } from '../toolkit/theme';
 import { useAppTheme } from '../toolkit/theme_scope';
+import { AppBarTitle } from '../builder_base/widgets/app_bar/toolbar';
 
 /** The viewer's and the crop screen's app bar: a leading button and the picture's caption. */
 export function ViewerAppBar({ leading, title }: { leading: ReactNode; title: string }) {
@@ -27,20 +27,7 @@ export function ViewerAppBar({ leading, title }: { leading: ReactNode; title: st
     >
       <div style={{ display: 'flex', alignItems: 'center', height: viewerAppBarHeight, paddingInline: 4 }}>
         {leading}
-        <h1
-          style={{
-            ...textStyleCss(theme.appBarTheme.titleStyle),
-            margin: 0,
-            marginInlineStart: 12,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </h1>
+        <AppBarTitle>{title}</AppBarTitle>
       </div>
     </Paper>
   );

@@ -16,27 +16,34 @@ export function ToolbarRow({
   title: ReactNode;
   actions: ReactNode;
 }) {
-  const theme = useAppTheme();
   // Under the open search bar the toolbar's controls are out of reach.
   const covered = useIsSearchBarOpen();
   return (
     <div inert={covered} style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, paddingInline: 4 }}>
       {showLeading && <AppBarLeading />}
-      <h1
-        style={{
-          ...textStyleCss(theme.appBarTheme.titleStyle),
-          margin: 0,
-          marginInlineStart: 12,
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
+      <AppBarTitle>{title}</AppBarTitle>
       <div style={{ display: 'flex', alignItems: 'center' }}>{actions}</div>
     </div>
+  );
+}
+
+/** An app bar's title: one line in the theme's title style, cut short with an ellipsis. */
+export function AppBarTitle({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <h1
+      style={{
+        ...textStyleCss(theme.appBarTheme.titleStyle),
+        margin: 0,
+        marginInlineStart: 12,
+        flex: 1,
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </h1>
   );
 }
