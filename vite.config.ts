@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import { defineConfig, type Plugin } from 'vite';
 import type * as ManifestSchema from './src/builder/config/manifest_schema';
 import { routePages } from './src/builder/config/route_pages.ts';
+import { eagerStartCompile } from './scripts/vite/compile_hints.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { webManifest } from './src/builder/config/web_manifest.ts';
@@ -125,6 +126,7 @@ export default defineConfig({
         return { routes: result.manifest.activities.map((a) => a.route), startRoute: result.manifest.startRoute };
       },
     }),
+    eagerStartCompile(),
     offlineCache(),
   ],
   resolve: { alias: { 'app-port-overrides': portOverridesPath } },
