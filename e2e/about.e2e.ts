@@ -17,8 +17,8 @@ const expectTopRoute = (page: Page, name: string) =>
   page
     .locator(
       name === '(page)'
-        ? '[data-route-id]:last-child:not([data-route-name]):not([inert])'
-        : `[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`,
+        ? '[data-route-id]:nth-last-child(1 of [data-route-id]):not([data-route-name]):not([inert])'
+        : `[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`,
     )
     .waitFor({ state: 'attached', timeout: 5000 });
 

@@ -13,7 +13,7 @@ const tap = (page: Page, label: string) => top(page).locator(`[aria-label="${lab
 
 async function expectTopRoute(page: Page, name: string) {
   await page
-    .locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`)
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 }
 

@@ -24,7 +24,7 @@ const top = (page: Page) => page.locator('[data-route-id]').last();
 /** Waits until `route` is on top and has finished sliding in (a screen sliding in takes no taps). */
 const topRoute = (page: Page, route: string) =>
   page
-    .locator(`[data-route-id]:last-child[data-route-name="${route}"]:not([inert])`)
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${route}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
@@ -49,7 +49,9 @@ async function tapLink(page: Page, from: string, route: string) {
   await topRoute(page, from);
   await page.waitForFunction(
     (path) => {
-      const doc = document.querySelector<HTMLIFrameElement>('[data-route-id]:last-child iframe')?.contentDocument;
+      const doc = document.querySelector<HTMLIFrameElement>(
+        '[data-route-id]:nth-last-child(1 of [data-route-id]) iframe',
+      )?.contentDocument;
       return doc?.readyState === 'complete' && new URL(doc.URL).pathname === `/downloaded_assets${path}/index.html`;
     },
     from,

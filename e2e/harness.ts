@@ -236,8 +236,11 @@ export async function waitForCrashEvent(
 /** How long a test waits for something a person would see at once. */
 export const SCREEN_WAIT_MS = 5_000;
 
-/** The screen on top once it has arrived: a screen sliding in is inert, so it takes no taps yet. */
-export const ARRIVED_SCREEN = '[data-route-id]:last-child:not([inert])';
+/**
+ * The screen on top once it has arrived: the last layer of a route (pages built ahead, hidden, come
+ * after it); a screen sliding in is inert, so it takes no taps yet.
+ */
+export const ARRIVED_SCREEN = '[data-route-id]:nth-last-child(1 of [data-route-id]):not([inert])';
 
 /**
  * The screen on top, found by its accessible label and, when given, its app-bar title: covered

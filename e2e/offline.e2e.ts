@@ -13,15 +13,17 @@ const tap = (page: Page, label: string) => top(page).locator(`[aria-label="${lab
 
 async function expectTopRoute(page: Page, name: string) {
   await page
-    .locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`)
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 }
 
 async function expectFrameAt(page: Page, path: string) {
   await page.waitForFunction(
     (want) => {
-      if (document.querySelector('[data-route-id]:last-child[inert]')) return false;
-      const frames = document.querySelectorAll<HTMLIFrameElement>('[data-route-id]:last-child iframe');
+      if (document.querySelector('[data-route-id]:nth-last-child(1 of [data-route-id])[inert]')) return false;
+      const frames = document.querySelectorAll<HTMLIFrameElement>(
+        '[data-route-id]:nth-last-child(1 of [data-route-id]) iframe',
+      );
       const doc = frames[frames.length - 1]?.contentDocument;
       return doc && new URL(doc.URL).pathname === want && doc.querySelector('h1')?.getBoundingClientRect().height;
     },

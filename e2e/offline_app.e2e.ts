@@ -47,7 +47,7 @@ async function openAt(page: Page, url: string, route: string): Promise<void> {
   await page.goto(url);
   await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
   await page
-    .locator(`[data-route-id]:last-child[data-route-name="${route}"]`)
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${route}"]`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 }
 
@@ -75,11 +75,11 @@ describe('offline', () => {
     for (const { route, kind } of manifest.activities) {
       const address = route === manifest.startRoute ? '/' : route;
       await openAt(page, server.url + address, route);
-      const top = page.locator('[data-route-id]:last-child');
+      const top = page.locator('[data-route-id]:nth-last-child(1 of [data-route-id])');
       await top.getByRole('region').first().waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
       if (kind === 'webview') {
         // The packaged page itself, not an error page.
-        const frame = page.frameLocator('[data-route-id]:last-child iframe');
+        const frame = page.frameLocator('[data-route-id]:nth-last-child(1 of [data-route-id]) iframe');
         await expect
           .poll(() => frame.locator('body').innerText({ timeout: SCREEN_WAIT_MS }), { timeout: SCREEN_WAIT_MS })
           .not.toBe('');

@@ -21,7 +21,7 @@ const tapTab = (page: Page, label: string) =>
 
 async function expectTopRoute(page: Page, name: string) {
   await page
-    .locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`)
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 }
 

@@ -25,7 +25,7 @@ const target = (page: Page, label: string) => top(page).locator(`[aria-label="${
 /** Waits until the screen on top is `name` and has arrived (a screen sliding in takes no taps). */
 async function expectTopRoute(page: Page, name: string) {
   await page
-    .locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`)
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 }
 
@@ -77,7 +77,7 @@ describe('one navigation at a time', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await target(page, 'How to').tap();
     await page
-      .locator(`[data-route-id]:last-child[data-route-name="${howTo}"]`)
+      .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${howTo}"]`)
       .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
     // The second tap of a double tap, on the screen that has only just come in.
     const { x, y } = await centreOf(page, 'How to Charging');

@@ -25,10 +25,12 @@ const top = (page: Page) => page.locator('[data-route-id]').last();
 const card = (page: Page, label: string) => top(page).locator(`[aria-label="${label}"]:not(nav *)`).first();
 
 async function expectTopRoute(page: Page, name: string, timeout = SCREEN_WAIT_MS) {
-  await page.locator(`[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`).waitFor({
-    state: 'attached',
-    timeout,
-  });
+  await page
+    .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`)
+    .waitFor({
+      state: 'attached',
+      timeout,
+    });
 }
 
 const background = (page: Page) =>

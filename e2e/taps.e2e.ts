@@ -40,6 +40,9 @@ test('a dashboard builds the dashboards it opens ahead, hidden and inert, and th
   expect(await layer.evaluate((el: HTMLElement) => [getComputedStyle(el).visibility, el.inert, el.ariaHidden])).toEqual(
     ['hidden', true, 'true'],
   );
+  // Hidden by its layer but laid out, so that showing it costs no layout.
+  const card = await layer.locator('[aria-label="How to"]').evaluate((el) => el.getBoundingClientRect().height);
+  expect(card).toBeGreaterThan(0);
   await idle(page);
   await idle(page);
   // The hidden dashboard prepared nothing of its own: its effects have not run.

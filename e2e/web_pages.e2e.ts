@@ -60,8 +60,10 @@ async function expectFrameAt(page: Page, path: string) {
     .waitForFunction(
       (want) => {
         // Also arrived: a screen still sliding in takes no taps.
-        if (document.querySelector('[data-route-id]:last-child[inert]')) return false;
-        const frames = document.querySelectorAll<HTMLIFrameElement>('[data-route-id]:last-child iframe');
+        if (document.querySelector('[data-route-id]:nth-last-child(1 of [data-route-id])[inert]')) return false;
+        const frames = document.querySelectorAll<HTMLIFrameElement>(
+          '[data-route-id]:nth-last-child(1 of [data-route-id]) iframe',
+        );
         const doc = frames[frames.length - 1]?.contentDocument;
         return doc && new URL(doc.URL).pathname === want && doc.querySelector('h1')?.getBoundingClientRect().height;
       },
@@ -77,8 +79,8 @@ async function expectFrameAt(page: Page, path: string) {
 async function expectTopRoute(page: Page, name: string) {
   const selector =
     name === '(page)'
-      ? '[data-route-id]:last-child:not([data-route-name]):not([inert])'
-      : `[data-route-id]:last-child[data-route-name="${name}"]:not([inert])`;
+      ? '[data-route-id]:nth-last-child(1 of [data-route-id]):not([data-route-name]):not([inert])'
+      : `[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${name}"]:not([inert])`;
   await page.locator(selector).waitFor({ state: 'attached', timeout: 5000 });
 }
 

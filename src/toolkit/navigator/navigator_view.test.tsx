@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
@@ -150,12 +150,16 @@ describe('NavigatorView', () => {
       return navigator;
     }
 
-    it('is rendered hidden, runs no effects, and a push shows that same page and runs them', async () => {
+    it('is laid out hidden and runs no effects; a push shows that same page, and its effects run after that frame', async () => {
       const navigator = setup();
-      act(() => void navigator.prepare('/linked'));
-      const layer = screen.getByText('linked #1', { selector: 'p' }).closest<HTMLElement>('[data-prepared-route]')!;
+      await act(async () => void navigator.prepare('/linked'));
+      const text = screen.getByText('linked #1', { selector: 'p' });
+      const layer = text.closest<HTMLElement>('[data-prepared-route]')!;
       expect(layer.style.visibility).toBe('hidden');
       expect(layer.hasAttribute('inert')).toBe(true);
+      // Hidden by the layer, not by display: none, so that it is laid out before it is shown.
+      for (let el: HTMLElement | null = text; el && el !== layer; el = el.parentElement)
+        expect(el.style.display).not.toBe('none');
       expect(effects).toEqual([]);
       expect(navigator.stack).toHaveLength(1);
 
@@ -164,8 +168,12 @@ describe('NavigatorView', () => {
       expect(screen.getByText('linked #1').closest('[data-route-id]')).toBe(layer);
       expect(layer.hasAttribute('data-prepared-route')).toBe(false);
       expect(layer.style.visibility).toBe('');
+      // Shown, but its effects wait for the frame that shows it; it takes no taps meanwhile.
+      expect(effects).toEqual([]);
+      expect(layer.hasAttribute('inert')).toBe(true);
+      await waitFor(() => expect(effects).toEqual(['effect']));
+      expect(layer.hasAttribute('inert')).toBe(false);
       expect(renders).toHaveLength(1);
-      expect(effects).toEqual(['effect']);
       expect(navigator.prepared).toEqual([]);
     });
 
@@ -191,7 +199,7 @@ describe('NavigatorView', () => {
       await act(() => navigator.pushNamed('/linked'));
       expect(document.activeElement).toBe(screen.getByText('card'));
       await act(async () => arrive());
-      expect(document.activeElement).toBe(screen.getByText('Linked'));
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Linked')));
       delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     });
 

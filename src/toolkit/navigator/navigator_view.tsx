@@ -3,13 +3,15 @@ import {
   memo,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type RefObject,
 } from 'react';
-import { whenIdle } from '../idle';
+import { afterNextPaint, whenIdle } from '../idle';
 import { PageStorageProvider } from '../page_storage';
 import { warmFontsOf } from '../warm_fonts';
 import { NavigatorContext, RouteContext } from './hooks';
@@ -34,6 +36,8 @@ const containerStyle: CSSProperties = { position: 'relative', width: '100%', hei
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
+// Each layer's content under one element of its own, the one a hidden Activity hides.
+const contentStyle = { display: 'contents' } as const satisfies CSSProperties;
 
 // Material's "fade upwards" page transition, shortened. It starts partly opaque so the new page
 // draws its content in its very first frame instead of after a fade from nothing.
@@ -73,6 +77,29 @@ function canAnimate(): boolean {
   return typeof HTMLElement.prototype.animate === 'function' && !prefersReducedMotion();
 }
 
+/**
+ * Keeps the content of a sleeping layer laid out. React hides a hidden Activity's content with
+ * display: none, which would leave all of its layout to the frame that shows it; the layer hides
+ * it instead (visibility), and the content keeps its display.
+ */
+function useLaidOutWhileAsleep(ref: RefObject<HTMLElement | null>, asleep: boolean): void {
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!asleep || !layer) return;
+    const observer = new MutationObserver(() => show());
+    const show = () => {
+      for (const child of layer.children) {
+        if (!(child instanceof HTMLElement)) continue;
+        if (child.style.display === 'none') child.style.display = contentStyle.display!;
+        observer.observe(child, { attributes: true, attributeFilter: ['style'] });
+      }
+    };
+    show();
+    observer.observe(layer, { childList: true });
+    return () => observer.disconnect();
+  }, [ref, asleep]);
+}
+
 const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, focusMemory }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Same element on every render, so an unchanged route's subtree is not re-rendered.
@@ -81,6 +108,14 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
   // A prepared page starts to slide in only when it is pushed, long after it was built.
   const [arrived, setArrived] = useState(false);
   const arriving = animateIn && !arrived && canAnimate();
+  // A prepared page sleeps, its effects not run, until it has been on screen for a frame: the
+  // push that shows it changes the layer's attributes only, and its effects follow that paint.
+  const [awake, setAwake] = useState(mode !== 'prepared');
+  useEffect(() => {
+    if (awake || mode === 'prepared') return;
+    return afterNextPaint(() => setAwake(true));
+  }, [awake, mode]);
+  useLaidOutWhileAsleep(ref, !awake);
 
   useEffect(() => {
     const element = ref.current;
@@ -100,8 +135,8 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
 
   // A pushed page takes focus once it has arrived (the first screen leaves focus where it is).
   useEffect(() => {
-    if (animateIn && !arriving && route.kind === 'page') focusScreen(ref.current);
-  }, [animateIn, arriving, route]);
+    if (animateIn && !arriving && awake && route.kind === 'page') focusScreen(ref.current);
+  }, [animateIn, arriving, awake, route]);
 
   // Back on top: focus returns to what had it when the screen was covered, the card that opened the next one.
   // A prepared page that is pushed is no screen coming back: it takes focus once it has arrived.
@@ -124,13 +159,16 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
       data-route-name={mode === 'prepared' ? undefined : route.name}
       data-prepared-route={mode === 'prepared' ? route.name : undefined}
       style={mode === 'hidden' || mode === 'prepared' ? { ...base, ...hiddenStyle } : base}
-      inert={mode !== 'active' || arriving}
+      inert={mode !== 'active' || arriving || !awake}
       aria-hidden={mode === 'hidden' || mode === 'prepared' ? true : undefined}
+      data-asleep={awake ? undefined : true}
     >
-      <Activity mode={mode === 'prepared' ? 'hidden' : 'visible'}>
+      <Activity mode={awake ? 'visible' : 'hidden'}>
         <RouteContext.Provider value={route}>
           <PageStorageProvider bucket={route.pageStorage}>
-            <Suspense fallback={null}>{content}</Suspense>
+            <div className="route-content" style={contentStyle}>
+              <Suspense fallback={null}>{content}</Suspense>
+            </div>
           </PageStorageProvider>
         </RouteContext.Provider>
       </Activity>
@@ -193,19 +231,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={containerStyle}>
-        {/* One keyed list, so a prepared page that is pushed keeps its element; prepared pages
-            come first, so the last layer is always the top route. */}
+        {/* One keyed list, so a prepared page that is pushed keeps its element. Prepared pages come
+            after the stack, where a push puts them: a page that is shown is never moved, which
+            would throw its layout away. */}
         {[
-          ...prepared.map((route) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              position={-1}
-              mode="prepared"
-              animateIn={false}
-              focusMemory={focusMemory}
-            />
-          )),
           ...stack.map((route, i) => (
             <RouteLayer
               key={route.id}
@@ -213,6 +242,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               position={i}
               mode={modes[i]!}
               animateIn={route.kind === 'page' && !initialRoutes.has(route)}
+              focusMemory={focusMemory}
+            />
+          )),
+          ...prepared.map((route) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              position={-1}
+              mode="prepared"
+              animateIn={false}
               focusMemory={focusMemory}
             />
           )),
