@@ -151,6 +151,10 @@ describe('NavigatorView', () => {
     }
 
     it('is laid out hidden and runs no effects; a push shows that same page, and its effects run after that frame', async () => {
+      // Frames come when the test says.
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
       const navigator = setup();
       await act(async () => void navigator.prepare('/linked'));
       const text = screen.getByText('linked #1', { selector: 'p' });
@@ -171,6 +175,7 @@ describe('NavigatorView', () => {
       // Shown, but its effects wait for the frame that shows it; it takes no taps meanwhile.
       expect(effects).toEqual([]);
       expect(layer.hasAttribute('inert')).toBe(true);
+      act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
       await waitFor(() => expect(effects).toEqual(['effect']));
       expect(layer.hasAttribute('inert')).toBe(false);
       expect(renders).toHaveLength(1);
