@@ -5,7 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import { defineConfig, type Plugin } from 'vite';
 import type * as ManifestSchema from './src/builder/config/manifest_schema';
 import { routePages } from './src/builder/config/route_pages.ts';
-import { eagerStartCompile } from './scripts/vite/compile_hints.ts';
+import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chunks.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { webManifest } from './src/builder/config/web_manifest.ts';
@@ -115,6 +115,8 @@ export default defineConfig({
   plugins: [
     react(),
     checkedManifest(),
+    // Before the pre-render, whose pages are built from the page it is given.
+    preloadStartChunks(),
     prerendered,
     routePages({
       pageFor: (route) => prerendered.pageFor(route),

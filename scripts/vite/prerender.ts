@@ -53,42 +53,12 @@ export async function createPrerenderer(
       const markup = await renderRoute(path);
       if (markup === null) return html;
       const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-      return codeAfterFirstPaint(
-        html
-          .replace(/<html[^>]*>/, `<html lang="${prerenderedLocale.tag}" style="${attribute(documentStyle())}">`)
-          .replace(rootElement, `<div id="root" data-prerendered="${prerenderedLocale.tag}">${markup}</div>`),
-      );
+      return html
+        .replace(/<html[^>]*>/, `<html lang="${prerenderedLocale.tag}" style="${attribute(documentStyle())}">`)
+        .replace(rootElement, `<div id="root" data-prerendered="${prerenderedLocale.tag}">${markup}</div>`);
     },
     close: () => server.close(),
   };
-}
-
-/** The longest the app's code waits for the pre-rendered pictures. */
-const paintWaitMs = 1000;
-
-/**
- * The app's code is fetched at once but run only once the pre-rendered screen's pictures have
- * painted: running it earlier holds up that paint, and the screen needs none of it to be seen.
- */
-export function codeAfterFirstPaint(html: string): string {
-  const sources: string[] = [];
-  const withoutEntry = html.replace(
-    /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g,
-    (_, src: string) => {
-      sources.push(src);
-      return `<link rel="modulepreload" crossorigin href="${src}">`;
-    },
-  );
-  if (sources.length === 0) return html;
-  const loader =
-    `<script>(function () { var started = false; function run() { if (started) return; started = true;` +
-    ` ${JSON.stringify(sources)}.forEach(function (src) { var s = document.createElement('script');` +
-    ` s.type = 'module'; s.crossOrigin = ''; s.src = src; document.head.appendChild(s); }); }` +
-    ` function afterPaint() { requestAnimationFrame(function () { setTimeout(run, 0); }); }` +
-    ` var images = [].slice.call(document.querySelectorAll('#root img'));` +
-    ` Promise.all(images.map(function (image) { return image.decode().catch(function () {}); })).then(afterPaint);` +
-    ` setTimeout(run, ${paintWaitMs}); })();</script>`;
-  return withoutEntry.replace(/<\/body>/i, `  ${loader}\n  </body>`);
 }
 
 export interface PrerenderedPages extends Plugin {

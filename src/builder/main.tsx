@@ -1,10 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/lato/400.css';
-import './app.css';
-import '../toolkit/icon_fonts.css';
+// The app, started by the page's boot script (boot.ts).
 import manifest from 'app-manifest';
 import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';

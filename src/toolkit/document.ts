@@ -19,10 +19,7 @@ export function appHost(doc: Document = document): HTMLElement {
   return host;
 }
 
-/** Resolves after the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
+export { afterNextPaint } from './first_paint';
 
 /** Marks the document once the app's first screen is up (tests and benchmarks wait for it). */
 export function markAppReady(doc: Document = document): void {
