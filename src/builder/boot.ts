@@ -1,11 +1,18 @@
 // The page's script. The first screen's styles come with the page; the app's code (fetched with
 // the page too) runs only once the pre-rendered screen's pictures are on screen: running it
 // earlier would hold up that paint, and the screen needs none of it to be seen.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/lato/400.css';
+// Latin only: each face declared costs the first paint's style pass, and the other scripts'
+// faces come after the first screen (font_subsets.ts).
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-ext-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-ext-400.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-ext-400.css';
 import './app.css';
 import '../toolkit/icon_fonts.css';
 import { afterPicturesPainted } from '../toolkit/first_paint';

@@ -31,5 +31,6 @@ void startApp({
     markAppReady();
     // Kept for offline use from the first visit on, without competing with the first screen.
     ports.get('appUpdate').start();
+    void import('./font_subsets');
   },
 });

@@ -1,0 +1,31 @@
+// The app's faces for the scripts other than Latin, declared once the first screen is up (see
+// boot.ts). Text in them shows in a fallback face until then.
+import '@fontsource/roboto/cyrillic-300.css';
+import '@fontsource/roboto/cyrillic-ext-300.css';
+import '@fontsource/roboto/greek-300.css';
+import '@fontsource/roboto/greek-ext-300.css';
+import '@fontsource/roboto/math-300.css';
+import '@fontsource/roboto/symbols-300.css';
+import '@fontsource/roboto/vietnamese-300.css';
+import '@fontsource/roboto/cyrillic-400.css';
+import '@fontsource/roboto/cyrillic-ext-400.css';
+import '@fontsource/roboto/greek-400.css';
+import '@fontsource/roboto/greek-ext-400.css';
+import '@fontsource/roboto/math-400.css';
+import '@fontsource/roboto/symbols-400.css';
+import '@fontsource/roboto/vietnamese-400.css';
+import '@fontsource/roboto/cyrillic-500.css';
+import '@fontsource/roboto/cyrillic-ext-500.css';
+import '@fontsource/roboto/greek-500.css';
+import '@fontsource/roboto/greek-ext-500.css';
+import '@fontsource/roboto/math-500.css';
+import '@fontsource/roboto/symbols-500.css';
+import '@fontsource/roboto/vietnamese-500.css';
+import '@fontsource/open-sans/cyrillic-400.css';
+import '@fontsource/open-sans/cyrillic-ext-400.css';
+import '@fontsource/open-sans/greek-400.css';
+import '@fontsource/open-sans/greek-ext-400.css';
+import '@fontsource/open-sans/hebrew-400.css';
+import '@fontsource/open-sans/math-400.css';
+import '@fontsource/open-sans/symbols-400.css';
+import '@fontsource/open-sans/vietnamese-400.css';
