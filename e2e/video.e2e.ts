@@ -76,6 +76,7 @@ async function playerWhen(page: Page, check: (s: FakePlayerSnapshot) => boolean,
 const PLAYING = 1;
 const PAUSED = 2;
 const seekBar = (screen: Locator) => screen.getByRole('slider', { name: 'Video position' });
+const seekBarBox = (screen: Locator) => seekBar(screen).locator('xpath=..').boundingBox();
 const shownPosition = async (screen: Locator) => Number(await seekBar(screen).getAttribute('aria-valuenow'));
 const transitionsDone = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
@@ -136,7 +137,7 @@ describe('playing', () => {
     // The bar: a tap three quarters along, and the keyboard.
     await button(screen, 'Pause').click();
     await playerWhen(page, (s) => s.state === PAUSED, 'paused for the bar');
-    const bar = await seekBar(screen).locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox();
+    const bar = await seekBarBox(screen);
     await page.mouse.click(bar!.x + bar!.width * 0.75, bar!.y + bar!.height / 2);
     const tapped = await playerWhen(page, (s) => s.position > 600, 'seeked by the bar');
     expect(tapped.position).toBeGreaterThan(888 * 0.7);
@@ -144,6 +145,36 @@ describe('playing', () => {
     await expect.poll(() => shownPosition(screen)).toBe(Math.floor(tapped.position));
     await seekBar(screen).press('ArrowLeft');
     await playerWhen(page, (s) => Math.abs(s.position - (Math.floor(tapped.position) - 1)) < 0.01, 'one second back');
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('a finger dragging the thumb moves what the bar shows, and seeks once, where it lets go', async () => {
+    const page = await start();
+    const screen = await openVideo(page);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    await button(screen, 'Pause').click();
+    const paused = await playerWhen(page, (s) => s.state === PAUSED, 'paused');
+    const bar = (await seekBarBox(screen))!;
+    const thumb = (await seekBar(screen).boundingBox())!;
+    const y = thumb.y + thumb.height / 2;
+    const from = thumb.x + thumb.width / 2;
+    const to = bar.x + bar.width * 0.5;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 5; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * i) / 5, y }],
+      });
+    }
+    // Held: the bar shows the place under the finger, and the player has not been asked yet.
+    await expect.poll(() => shownPosition(screen)).toBe(444);
+    expect(await screen.getByText('7:24', { exact: true }).isVisible()).toBe(true);
+    expect((await player(page))!.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
+    expect((await player(page))!.position).toBe(paused.position);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const seeked = await playerWhen(page, (s) => s.calls.some((c) => c.startsWith('seekTo')), 'seeked by the drag');
+    expect(seeked.calls.filter((c) => c.startsWith('seekTo'))).toEqual(['seekTo 444 true']);
     expect(open!.log.pageErrors).toEqual([]);
   });
 

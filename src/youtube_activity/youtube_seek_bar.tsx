@@ -1,12 +1,10 @@
-import Slider from '@mui/material/Slider';
 import { useState } from 'react';
 import './video_controls.css';
 import { useBloc, useBlocState } from '../toolkit/state';
+import { SeekSlider } from './seek_slider';
 import { timeLabel } from './time_label';
 import { youtubeProgressCubitToken, youtubeVideoActivityCubitToken } from './youtube_blocs';
 
-// The bar's look (5 high with round ends, a thumb of radius 10 with a glow of radius 30) is in
-// video_controls.css.
 const BAR_HEIGHT = 5;
 const THUMB_RADIUS = 10;
 
@@ -34,7 +32,7 @@ export function YoutubeSeekBar() {
           data-buffered={Math.round(buffered * 1000) / 1000}
           style={{
             position: 'absolute',
-            left: 0,
+            insetInlineStart: 0,
             top: '50%',
             width: `${buffered * 100}%`,
             height: BAR_HEIGHT,
@@ -44,21 +42,17 @@ export function YoutubeSeekBar() {
             opacity: 0.55,
           }}
         />
-        <Slider
-          aria-label="Video position"
+        <SeekSlider
+          label="Video position"
           value={shown}
-          min={0}
-          max={Math.max(total, 1)}
-          step={1}
-          shiftStep={10}
+          max={total}
           disabled={total <= 0}
-          getAriaValueText={(value) => `${timeLabel(value)} of ${timeLabel(total)}`}
-          onChange={(_, value) => setHeld(value as number)}
-          onChangeCommitted={(_, value) => {
+          valueText={(value) => `${timeLabel(value)} of ${timeLabel(total)}`}
+          onChange={setHeld}
+          onCommit={(value) => {
             setHeld(null);
-            void cubit.seekTo(value as number);
+            void cubit.seekTo(value);
           }}
-          className="video-seek-bar"
         />
       </div>
       <div
