@@ -16,6 +16,8 @@ const guide = '/dashboard_1623838378_a933abbfd0';
 const howTo = '/dashboard_1708321105_6fc6e5e50c';
 const troubleshoot = '/dashboard_1708321438_573b623ff3';
 const charging = '/custompage_1727680597_aa43bf2b6f';
+// The guide's video screens are built ahead too.
+const videos = ['/youtube_1708322050_c40c627d0c', '/youtube_1727680332_4d2ab1fd87', '/youtube_1727680331_1c03431ef6'];
 
 const idle = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
@@ -53,7 +55,7 @@ test('a dashboard builds the dashboards it opens ahead, hidden and inert, and th
   await arrivedAt(page, guide);
   // The page shown is the one built ahead.
   expect(await element!.getAttribute('data-route-name')).toBe(guide);
-  await expect.poll(() => prepared(page), { timeout: SCREEN_WAIT_MS }).toEqual([howTo, troubleshoot]);
+  await expect.poll(() => prepared(page), { timeout: SCREEN_WAIT_MS }).toEqual([howTo, troubleshoot, ...videos]);
   expect(open.log.pageErrors).toEqual([]);
 });
 

@@ -14,6 +14,7 @@ afterEach(async () => {
 const WAIT_MS = 5_000;
 // Its activity shows no interstitial, so a tap on its card leads straight to the screen.
 const VIDEO = 'Vireo W2 Watch Faces Tour';
+const VIDEO_ROUTE = '/youtube_1727680332_4d2ab1fd87';
 
 interface FakePlayerSnapshot {
   ready: boolean;
@@ -108,6 +109,51 @@ describe('playing', () => {
       expect(await button(screen, name).isVisible()).toBe(true);
     await transitionsDone(page);
     await screenshot(page, 'video-playing');
+    expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test('the main dashboard builds its video screens ahead, hidden, and only the tap starts the player', async () => {
+    const page = await start();
+    const watchPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/video-platform/watch')) watchPages.push(request.url());
+    });
+    await button(await topScreen(page, 'Dashboard page'), 'Dashboard button').click();
+    const main = await topScreen(page, 'Dashboard page');
+    const layer = page.locator(`[data-prepared-route="${VIDEO_ROUTE}"]`);
+    await layer
+      .getByRole('slider', { name: 'Video position', includeHidden: true })
+      .waitFor({ state: 'attached', timeout: WAIT_MS });
+    expect(await layer.evaluate((el: HTMLElement) => [getComputedStyle(el).visibility, el.inert])).toEqual([
+      'hidden',
+      true,
+    ]);
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+    // Built, not started: no frame, no player, no description asked for.
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await player(page)).toBeNull();
+    expect(watchPages).toEqual([]);
+
+    const element = await layer.elementHandle();
+    await button(main, VIDEO).click();
+    const screen = await topScreen(page, 'Youtube page', VIDEO);
+    expect(await element!.getAttribute('data-route-name')).toBe(VIDEO_ROUTE);
+    await playerWhen(page, (s) => s.state === PLAYING, 'playing');
+    await screen.getByText(/A young woman searches for the dragon/).waitFor({ timeout: WAIT_MS });
+    expect(watchPages).toHaveLength(1);
+
+    // Opened again once it has been left, it is built on the tap, and plays as well.
+    await button(screen, 'Back').click();
+    await playerWhen(page, (s) => s.destroyed, 'destroyed');
+    await button(await topScreen(page, 'Dashboard page'), VIDEO).click();
+    const again = await topScreen(page, 'Youtube page', VIDEO);
+    await expect.poll(async () => (await player(page))?.state, { timeout: WAIT_MS }).toBe(PLAYING);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __fakeVideoPlayer: { players: unknown[] } }).__fakeVideoPlayer.players.length,
+      ),
+    ).toBe(2);
+    await again.getByText(/A young woman searches for the dragon/).waitFor({ timeout: WAIT_MS });
     expect(open!.log.pageErrors).toEqual([]);
   });
 

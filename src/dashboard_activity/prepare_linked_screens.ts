@@ -81,6 +81,7 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
               void activity.preload(services).catch(() => {});
               activity.kind.firstPictures?.(model).forEach(prefetchImage);
             }
+            if (activity?.kind.prepareWhenLinked) releases.push(navigator.prepare(model.route));
           }
         } catch {
           // A screen with a broken reference reports itself when it is opened.

@@ -3,7 +3,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { useServices } from '../builder_base/services/services';
 import type { FullScreenOptions, PlayerParams, VideoPlayerController } from '../platform/video_player';
 import { argbToCss } from '../toolkit/color';
-import { useBackGuard } from '../toolkit/navigator';
+import { useBackGuard, useNavigator, useRoute } from '../toolkit/navigator';
 import { BlocProvider, useBloc } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/theme_scope';
 import { TitleDescriptionWidget } from './title_description_widget';
@@ -89,9 +89,12 @@ function DescriptionFetch({ videoId }: { videoId: string }) {
 
 function PlayerAndLayout({ model, controller }: { model: YoutubeModel; controller: VideoPlayerController }) {
   const { Frame } = useServices().ports.get('videoPlayer');
-  // The player's frame goes in on its own first, so its page loads while the rest is built; both
-  // in the same task, before the first paint.
-  const [complete, setComplete] = useState(false);
+  // Built on the tap, the player's frame goes in on its own first, so its page loads while the rest
+  // is built; both in the same task, before the first paint. Built ahead, hidden, the screen is
+  // built whole: its layout effects, the frame's among them, run only once it is shown.
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [complete, setComplete] = useState(() => navigator.prepared.includes(route));
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useLayoutEffect(() => setComplete(true), []);
   const layout = (player: ReactNode) => <NormalLayout model={model} player={player} complete={complete} />;

@@ -39,6 +39,12 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
    */
   readonly preloadWhenLinked?: boolean;
   /**
+   * Whether a dashboard that links to a screen of this kind also builds that screen ahead, hidden,
+   * as it does the dashboards it links to (its effects wait until it is shown): for screens too
+   * heavy to build within a tap's frame.
+   */
+  readonly prepareWhenLinked?: boolean;
+  /**
    * The pictures the screen shows first, fetched along with its code when a dashboard links to
    * it (kinds with `preloadWhenLinked`), so that the screen opens with them ready.
    */
@@ -57,6 +63,7 @@ export interface AnyActivityKind {
   readonly screen: ActivityScreen<any>;
   readonly preload?: (services: Services) => Promise<void>;
   readonly preloadWhenLinked?: boolean;
+  readonly prepareWhenLinked?: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly firstPictures?: (model: any) => readonly string[];
 }
