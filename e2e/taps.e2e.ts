@@ -1,6 +1,6 @@
 // Taps open the next screen at once: linked dashboards are built ahead, hidden, and a tap acts
 // on the finger going up, once.
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { ARRIVED_SCREEN, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
@@ -111,9 +111,9 @@ test('a tap acts once, as the finger goes up: its click does not reach the scree
 test('a packaged page starts to load as its frame is created, not after the empty frame has loaded', async () => {
   open = await newPhonePage(browser());
   const { page } = open;
-  const frameLoads: string[] = [];
+  const frameLoads = new Map<Frame, string[]>();
   page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame()) frameLoads.push(frame.url());
+    if (frame !== page.mainFrame()) frameLoads.set(frame, [...(frameLoads.get(frame) ?? []), frame.url()]);
   });
   await page.locator('[aria-label="Dashboard button"]').tap();
   await arrivedAt(page, guide);
@@ -123,6 +123,45 @@ test('a packaged page starts to load as its frame is created, not after the empt
   await arrivedAt(page, charging);
   const text = page.locator(`${ARRIVED_SCREEN} iframe`).contentFrame().locator('h1');
   await text.waitFor({ timeout: SCREEN_WAIT_MS });
-  expect(frameLoads).toEqual([new URL(`/downloaded_assets${charging}/index.html`, page.url()).href]);
+  const shown = await (await page.locator(`${ARRIVED_SCREEN} iframe`).elementHandle())!.contentFrame();
+  expect(frameLoads.get(shown!)).toEqual([new URL(`/downloaded_assets${charging}/index.html`, page.url()).href]);
+  expect(open.log.pageErrors).toEqual([]);
+});
+
+test('once a dashboard of pages is idle, one of its pages is laid out hidden, without its scripts; a tap starts its page before its screen is built', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  type Seen = { frames: HTMLIFrameElement[]; attributes: string[][] };
+  await page.evaluate(() => {
+    const seen: Seen = { frames: [], attributes: [] };
+    (window as { seen?: Seen }).seen = seen;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof HTMLIFrameElement)) continue;
+        seen.frames.push(node);
+        seen.attributes.push([new URL(node.src).pathname, node.getAttribute('sandbox') ?? '', String(node.inert)]);
+      }
+    }).observe(document.body, { childList: true });
+  });
+  const seen = () => page.evaluate(() => (window as { seen?: Seen }).seen!.attributes);
+  await page.locator('[aria-label="Dashboard button"]').tap();
+  await arrivedAt(page, guide);
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to"]`).tap();
+  await arrivedAt(page, howTo);
+  const page1 = `/downloaded_assets${charging}/index.html`;
+  await expect.poll(seen, { timeout: SCREEN_WAIT_MS }).toEqual([[page1, 'allow-same-origin', 'true']]);
+  await expect.poll(() => page.locator('body > iframe').count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
+  const entries = await page.evaluate(() => history.length);
+
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to Charging"]`).tap();
+  await arrivedAt(page, charging);
+  const frame = page.locator(`${ARRIVED_SCREEN} iframe`);
+  await frame.contentFrame().locator('h1').waitFor({ timeout: SCREEN_WAIT_MS });
+  // The screen shows the frame the tap started its page in, with the page's scripts.
+  expect((await seen()).slice(1)).toEqual([[page1, expect.stringContaining('allow-scripts'), 'true']]);
+  expect(await frame.evaluate((f) => (window as { seen?: Seen }).seen!.frames[1] === f)).toBe(true);
+  expect(await frame.evaluate((f: HTMLIFrameElement) => [f.inert, f.ariaHidden])).toEqual([false, null]);
+  expect(await page.locator('body > iframe').count()).toBe(0);
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
   expect(open.log.pageErrors).toEqual([]);
 });

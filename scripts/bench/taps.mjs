@@ -153,9 +153,19 @@ export const tapMetrics = [
         TAP_TIMEOUT_MS,
       );
       const deadline = Date.now() + TAP_TIMEOUT_MS;
-      // The page's own clock: its text's paint, on the common wall clock.
+      // The page's own clock: its text's paint, on the common wall clock. Only the frame on the
+      // screen the tap opened counts, and only a paint after the tap: a frame the app keeps
+      // elsewhere (made ahead, hidden) may show the same address.
+      const screenFrame = async () => {
+        const element = await top()
+          .locator('iframe')
+          .elementHandle({ timeout: 100 })
+          .catch(() => null);
+        const frame = await element?.contentFrame();
+        return frame?.url().includes('/custompage_1727680597_aa43bf2b6f/') ? frame : null;
+      };
       while (Date.now() < deadline) {
-        const frame = page.frames().find((f) => f.url().includes('/custompage_1727680597_aa43bf2b6f/'));
+        const frame = await screenFrame();
         const paintedAt = await frame
           ?.evaluate(() => {
             const text = window.__bench?.elements.find((e) => e.id === 'web-page-text');
@@ -168,7 +178,7 @@ export const tapMetrics = [
             return first && document.querySelector('h1, h2, p') ? performance.timeOrigin + first.startTime : null;
           })
           .catch(() => null);
-        if (paintedAt != null && tapAt != null) return paintedAt - tapAt;
+        if (paintedAt != null && tapAt != null && paintedAt > tapAt) return paintedAt - tapAt;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       throw notAvailable(

@@ -50,7 +50,7 @@ export function buildRouteTable(appModel: AppModel, services: Services): Map<str
           <ActivityScreen activity={activity} />
         </ScreenErrorBoundary>
       ),
-      preload: () => activity.preload(services),
+      preload: () => activity.preload(services, { opening: true }),
     });
   }
   return table;

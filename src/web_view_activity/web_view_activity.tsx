@@ -1,6 +1,6 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { lazyComponent } from '../toolkit/lazy_component';
-import { WebViewModel } from './web_view_model';
+import { WebViewModel, webViewSettings } from './web_view_model';
 
 export const webViewActivity = defineActivityKind({
   kind: 'webview',
@@ -8,7 +8,9 @@ export const webViewActivity = defineActivityKind({
   modelClass: WebViewModel,
   buildModel: (entry, common) => new WebViewModel({ ...common, initialUrl: entry.initialUrl }),
   screen: lazyComponent(() => import('./web_view_activity_widget')),
-  // The web view's code comes side by side with the screen's.
-  preload: ({ ports }) => ports.get('webView').preload(),
+  // The web view's code comes side by side with the screen's; the page's fonts get looked up ahead.
+  preload: ({ ports }, model) => ports.get('webView').preload(model.initialUrl),
+  // The page starts to load while its screen is built.
+  opening: ({ ports }, model) => ports.get('webView').startFirstPage({ asset: model.initialUrl }, webViewSettings),
   preloadWhenLinked: true,
 });

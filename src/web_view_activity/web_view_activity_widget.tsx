@@ -4,7 +4,7 @@ import { useAppModel } from '../builder_base/models/app_model_context';
 import { useOpenActivity } from '../builder_base/helpers/use_open_activity';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { useServices } from '../builder_base/services/services';
-import type { NavigationDecision, WebViewPort, WebViewSettings } from '../platform/web_view';
+import type { NavigationDecision, WebViewPort } from '../platform/web_view';
 import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken, useBloc } from '../toolkit/state';
 import { errorPageAsset } from './error_page';
@@ -12,12 +12,10 @@ import { launchExternal } from './launch_external';
 import { decideUrl, type UrlEffect } from './url_policy';
 import { handleWebViewBack } from './web_view_back';
 import { WebViewCubit } from './web_view_cubit';
-import type { WebViewModel } from './web_view_model';
+import { webViewSettings, type WebViewModel } from './web_view_model';
 import { PageWebView } from './page_web_view';
 
 export const webViewCubitToken = createBlocToken<WebViewCubit>('WebViewCubit');
-
-const settings: WebViewSettings = { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false };
 
 /** A packaged page inside the common frame; its links lead where the URL policy says. */
 export default function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -102,7 +100,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       <PageWebView
         page={cubit}
         source={{ asset: model.initialUrl }}
-        settings={settings}
+        settings={webViewSettings}
         title={model.title}
         onNavigation={onNavigation}
       />

@@ -49,6 +49,8 @@ export class FakeWebView implements WebViewPort {
 
   async preload(): Promise<void> {}
 
+  startFirstPage(): void {}
+
   async assetExists(path: string): Promise<boolean> {
     return !this.missing.has(path);
   }

@@ -31,8 +31,13 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
   readonly modelClass: abstract new (...args: never[]) => M;
   readonly buildModel: (entry: z.output<z.ZodObject<S>>, common: BaseActivityModelFields, context: ModelContext) => M;
   readonly screen: ActivityScreen<M>;
-  /** What the screen needs besides its code before it is pushed. */
-  readonly preload?: (services: Services) => Promise<void>;
+  /** What the screen needs besides its code before it is pushed (or, linked, before it is opened). */
+  readonly preload?: (services: Services, model: M) => Promise<void>;
+  /**
+   * Called once the screen's code is here, just before the screen is pushed (in the same task):
+   * for work that can start before the screen is built, such as a page's first load.
+   */
+  readonly opening?: (services: Services, model: M) => void;
   /**
    * Whether a dashboard that links to a screen of this kind loads its code once idle: for kinds
    * that are opened often, so the tap does not wait for chunks that load one after another.
@@ -61,7 +66,10 @@ export interface AnyActivityKind {
   readonly buildModel: (entry: any, common: BaseActivityModelFields, context: ModelContext) => BaseActivityModel;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly screen: ActivityScreen<any>;
-  readonly preload?: (services: Services) => Promise<void>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly preload?: (services: Services, model: any) => Promise<void>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly opening?: (services: Services, model: any) => void;
   readonly preloadWhenLinked?: boolean;
   readonly prepareWhenLinked?: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

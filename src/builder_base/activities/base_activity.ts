@@ -17,9 +17,13 @@ export class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
   ) {}
 
-  /** Loads what the screen needs (its code, for kinds that are not in the first bundle). */
-  async preload(services: Services): Promise<void> {
-    await Promise.all([this.kind.screen.preload(), this.kind.preload?.(services)]);
+  /**
+   * Loads what the screen needs (its code, for kinds that are not in the first bundle). `opening`:
+   * the screen is pushed as soon as this resolves, so the kind may start its first work.
+   */
+  async preload(services: Services, { opening = false } = {}): Promise<void> {
+    await Promise.all([this.kind.screen.preload(), this.kind.preload?.(services, this.model)]);
+    if (opening) this.kind.opening?.(services, this.model);
   }
 
   /**

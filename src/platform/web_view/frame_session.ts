@@ -1,3 +1,4 @@
+import { whenIdle } from '../../toolkit/idle';
 import { assetUrl } from '../asset_bundle';
 import type { WebViewController, WebViewProps, WebViewSource } from './index';
 import { interceptLinks, isAppOrigin } from './link_interception';
@@ -5,6 +6,9 @@ import { navigationOf, ownNavigation } from './navigation_api';
 import { PageHistory } from './page_history';
 import { listenForPull } from './pull_gesture';
 import { packagedFileExists } from './web';
+
+/** The longest the first look at a new frame's page waits for an idle moment. */
+const firstLookMs = 150;
 
 /** How long a remote address may take to answer before it counts as unreachable. */
 const remoteTimeoutMs = 10_000;
@@ -49,6 +53,7 @@ export class FrameSession implements WebViewController {
   #document: Document | null = null;
   #detachDocument: (() => void) | null = null;
   #watch = 0;
+  #cancelIdleWatch: (() => void) | null = null;
   /** Set while the history moves back or forward: the offset to scroll the page to once it is loaded. */
   #restoreScroll: number | null = null;
 
@@ -69,13 +74,16 @@ export class FrameSession implements WebViewController {
     this.#history.push(url);
     this.#pending = url;
     this.#props().onProgress?.(10);
-    this.#watchForDocument();
+    // Asked for before the page has committed, the frame's empty first window would be made
+    // only to be replaced (~25 ms at 4x CPU, just before the page's commit): the first look
+    // waits for a moment with nothing else to do, by when the page has usually committed.
+    this.#watchForDocument({ firstWhenIdle: true });
   }
 
   dispose(): void {
     this.#frame.removeEventListener('load', this.#onLoad);
     this.#probe?.abort();
-    cancelAnimationFrame(this.#watch);
+    this.#stopWatching();
     this.#detachDocument?.();
   }
 
@@ -188,15 +196,22 @@ export class FrameSession implements WebViewController {
     }
   }
 
-  /** Listens to a new document as soon as it exists, so its first links are caught too. */
-  #watchForDocument(): void {
+  #stopWatching(): void {
     cancelAnimationFrame(this.#watch);
+    this.#cancelIdleWatch?.();
+    this.#cancelIdleWatch = null;
+  }
+
+  /** Listens to a new document as soon as it exists, so its first links are caught too. */
+  #watchForDocument({ firstWhenIdle = false } = {}): void {
+    this.#stopWatching();
     const check = () => {
       const doc = this.#sameOriginDocument();
       if (doc && doc !== this.#document && doc.URL !== 'about:blank') this.#attach(doc);
       else if (this.#pending) this.#watch = requestAnimationFrame(check);
     };
-    this.#watch = requestAnimationFrame(check);
+    if (firstWhenIdle) this.#cancelIdleWatch = whenIdle(check, firstLookMs);
+    else this.#watch = requestAnimationFrame(check);
   }
 
   readonly #onLoad = (): void => {

@@ -1,46 +1,58 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { assetUrl } from '../asset_bundle';
+import { useLayoutEffect, useRef } from 'react';
+import { frameAddress, sandboxFor } from './frame_settings';
 import { FrameSession } from './frame_session';
-import type { WebViewProps, WebViewSource } from './index';
+import type { WebViewProps } from './index';
+import { holdLiveView } from './page_warm_up';
 import { PullIndicator } from './pull_indicator';
+import { takeStartedFrame } from './started_frame';
 
-// Packaged pages are the app's own, so they keep their origin and scripts; no page, packaged or
-// remote, may navigate the app itself (no top navigation); a remote page's popups work normally.
-const sandboxWithScripts = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-const sandboxWithoutScripts = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const frameStyle = 'display:block;width:100%;height:100%;border:0';
 
-/** The address a packaged first page is written into the frame with, so that it starts loading at once. */
-function firstFrameAddress(source: WebViewSource): string | undefined {
-  return 'asset' in source ? new URL(assetUrl(source.asset), window.location.href).href : undefined;
-}
-
-/** The web view on an iframe. `source` is the first page only; later changes are ignored. */
+/**
+ * The web view on an iframe. `source` and `settings` are the first page's only; later changes are
+ * ignored. The frame is the one the tap started the first page in when there is one (see
+ * started_frame.ts), else a new one with a packaged first page written in.
+ */
 export default function IframeWebView(props: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  // A remote first page is written only once its address has answered (see FrameSession).
-  const [firstSrc] = useState(() => firstFrameAddress(props.source));
+  const slot = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
   useLayoutEffect(() => {
-    const session = new FrameSession(frame.current!, () => latest.current);
-    session.start(latest.current.source);
+    const release = holdLiveView();
+    const { source, settings, title } = latest.current;
+    let element = takeStartedFrame(slot.current!, source, settings);
+    if (!element) {
+      element = document.createElement('iframe');
+      element.setAttribute('sandbox', sandboxFor(settings));
+      if (!settings.mediaPlaybackRequiresUserGesture) element.setAttribute('allow', 'autoplay');
+      const first = frameAddress(source);
+      if (first) element.src = first;
+      slot.current!.append(element);
+    }
+    element.style.cssText = frameStyle;
+    element.title = title;
+    frame.current = element;
+    const session = new FrameSession(element, () => latest.current);
+    session.start(source);
     latest.current.onCreated?.(session);
-    return () => session.dispose();
+    return () => {
+      session.dispose();
+      element.remove();
+      frame.current = null;
+      release();
+    };
   }, []);
+  const { title, pullToRefresh } = props;
+  useLayoutEffect(() => {
+    if (frame.current) frame.current.title = title;
+  }, [title]);
 
-  const { settings, title, pullToRefresh } = props;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <iframe
-        ref={frame}
-        src={firstSrc}
-        title={title}
-        sandbox={settings.javaScriptEnabled ? sandboxWithScripts : sandboxWithoutScripts}
-        allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
-        style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
-      />
+      <div ref={slot} style={{ position: 'absolute', inset: 0 }} />
       {pullToRefresh && <PullIndicator controller={pullToRefresh} />}
     </div>
   );

@@ -51,8 +51,17 @@ export interface WebViewProps {
 /** The web view component. */
 export interface WebViewPort {
   readonly View: ComponentType<WebViewProps>;
-  /** Loads the component's code ahead of the first view. */
-  preload(): Promise<void>;
+  /**
+   * Loads the component's code ahead of the first view. Given a packaged page a view is likely to
+   * show, also lays it out once, hidden, while the app is idle (see page_warm_up.ts).
+   */
+  preload(firstPage?: string): Promise<void>;
+  /**
+   * Starts loading the first page of the view about to be built, as its screen is pushed; the
+   * next view with this source and these settings shows it. Does nothing where the browser cannot
+   * hand a loading frame over.
+   */
+  startFirstPage(source: WebViewSource, settings: WebViewSettings): void;
   /** Whether a packaged file exists (asked of the app's asset bundle). */
   assetExists(path: string): Promise<boolean>;
 }

@@ -1,6 +1,8 @@
 import { assetUrl } from '../asset_bundle';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import type { WebViewPort } from './index';
+import { warmUpPageLayout } from './page_warm_up';
+import { startFirstPage } from './started_frame';
 
 const frame = lazyComponent(() => import('./iframe_web_view'));
 
@@ -18,7 +20,11 @@ export async function packagedFileExists(url: string): Promise<boolean> {
 export function createWebWebView(): WebViewPort {
   return {
     View: frame.LazyComponent,
-    preload: frame.preload,
+    preload: (firstPage) => {
+      if (firstPage) warmUpPageLayout(new URL(assetUrl(firstPage), window.location.href).href);
+      return frame.preload();
+    },
+    startFirstPage,
     assetExists: (path) => packagedFileExists(assetUrl(path)),
   } satisfies WebViewPort;
 }
