@@ -108,6 +108,47 @@ test('a tap acts once, as the finger goes up: its click does not reach the scree
   expect(under, 'a card of the guide lies where the finger was').toBeTruthy();
 });
 
+// On the How-to dashboard, with its first card under the finger or in focus.
+const gestures: [string, (page: Page, card: { x: number; y: number }) => Promise<unknown>, boolean][] = [
+  [
+    'a finger dragging up from a card scrolls the dashboard and opens nothing',
+    async (page, { x, y }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 20 * step }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    false,
+  ],
+  ['Space on a focused card opens it, once', (page) => page.keyboard.press(' '), true],
+  ['Enter on a focused card opens it, once', (page) => page.keyboard.press('Enter'), true],
+];
+
+test.each(gestures)('%s', async (_, gesture, opens) => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  await page.locator('[aria-label="Dashboard button"]').tap();
+  await arrivedAt(page, guide);
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to"]`).tap();
+  await arrivedAt(page, howTo);
+  const card = page.locator(`${ARRIVED_SCREEN} [aria-label="How to Charging"]`);
+  await card.focus();
+  const box = (await card.boundingBox())!;
+  const scrolled = () =>
+    card.evaluate((el) => {
+      for (let at = el.parentElement; at; at = at.parentElement) if (at.scrollTop > 0) return at.scrollTop;
+      return 0;
+    });
+  await gesture(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  if (opens) await arrivedAt(page, charging);
+  await idle(page);
+  await idle(page);
+  expect(await routeNames(page)).toEqual(opens ? [start, guide, howTo, charging] : [start, guide, howTo]);
+  if (!opens) expect(await scrolled()).toBeGreaterThan(100);
+});
+
 test('a packaged page starts to load as its frame is created, not after the empty frame has loaded', async () => {
   open = await newPhonePage(browser());
   const { page } = open;
