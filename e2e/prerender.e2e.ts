@@ -53,9 +53,9 @@ describe('the pre-rendered start screen', () => {
     await still.page.goto(appUrl(variant) + path);
     await picturesShown(still.page);
     expect(await still.page.getByRole('region').last().isVisible()).toBe(true);
-    // Ads are the live app's alone: their cards on screen are left out of the comparison (those of
-    // pages built ahead are laid out too, hidden).
-    const shot = (page: Page) => page.screenshot({ mask: [page.locator('[data-native-ad-card]:visible')] });
+    // Ads are the live app's alone: their cards on the screens shown are left out of the comparison
+    // (pages built ahead are laid out too, hidden, and are no route yet).
+    const shot = (page: Page) => page.screenshot({ mask: [page.locator('[data-route-id] [data-native-ad-card]')] });
     const before = await shot(still.page);
     await screenshot(still.page, `prerender-${variant}${path}-no-js`);
 

@@ -39,9 +39,12 @@ test('a dashboard builds the dashboards it opens ahead, hidden and inert, and th
   const { page } = open;
   const layer = page.locator(`[data-prepared-route="${guide}"]`);
   await layer.locator('[aria-label="How to"]').waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
-  expect(await layer.evaluate((el: HTMLElement) => [getComputedStyle(el).visibility, el.inert, el.ariaHidden])).toEqual(
-    ['hidden', true, 'true'],
-  );
+  expect(
+    await layer.evaluate((el: HTMLElement) => {
+      const outOfView = el.getBoundingClientRect().left >= innerWidth;
+      return [outOfView, getComputedStyle(el).pointerEvents, el.inert, el.ariaHidden];
+    }),
+  ).toEqual([true, 'none', true, 'true']);
   // Hidden by its layer but laid out, so that showing it costs no layout.
   const card = await layer.locator('[aria-label="How to"]').evaluate((el) => el.getBoundingClientRect().height);
   expect(card).toBeGreaterThan(0);

@@ -159,7 +159,7 @@ describe('NavigatorView', () => {
       await act(async () => void navigator.prepare('/linked'));
       const text = screen.getByText('linked #1', { selector: 'p' });
       const layer = text.closest<HTMLElement>('[data-prepared-route]')!;
-      expect(layer.style.visibility).toBe('hidden');
+      expect([layer.style.transform, layer.style.pointerEvents]).toEqual(['translateX(100%)', 'none']);
       expect(layer.hasAttribute('inert')).toBe(true);
       // Hidden by the layer, not by display: none, so that it is laid out before it is shown.
       for (let el: HTMLElement | null = text; el && el !== layer; el = el.parentElement)
@@ -171,13 +171,13 @@ describe('NavigatorView', () => {
       expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/linked']);
       expect(screen.getByText('linked #1').closest('[data-route-id]')).toBe(layer);
       expect(layer.hasAttribute('data-prepared-route')).toBe(false);
-      expect(layer.style.visibility).toBe('');
+      expect(layer.style.transform).toBe('');
       // Shown, but its effects wait for the frame that shows it; it takes no taps meanwhile.
       expect(effects).toEqual([]);
-      expect(layer.hasAttribute('inert')).toBe(true);
+      expect([layer.hasAttribute('inert'), layer.style.pointerEvents]).toEqual([true, 'none']);
       act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
       await waitFor(() => expect(effects).toEqual(['effect']));
-      expect(layer.hasAttribute('inert')).toBe(false);
+      expect([layer.hasAttribute('inert'), layer.style.pointerEvents]).toEqual([false, '']);
       expect(renders).toHaveLength(1);
       expect(navigator.prepared).toEqual([]);
     });

@@ -36,6 +36,10 @@ const containerStyle: CSSProperties = { position: 'relative', width: '100%', hei
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
 const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
+// A prepared page is moved out of view rather than hidden with visibility, which its content would
+// inherit: showing it then restyles the layer alone. Pointers pass through it until it is awake.
+const preparedStyle: CSSProperties = { transform: 'translateX(100%)', pointerEvents: 'none' };
+const asleepStyle: CSSProperties = { pointerEvents: 'none' };
 // Each layer's content under one element of its own, the one a hidden Activity hides.
 const contentStyle = { display: 'contents' } as const satisfies CSSProperties;
 
@@ -158,7 +162,15 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
       data-route-id={mode === 'prepared' ? undefined : position}
       data-route-name={mode === 'prepared' ? undefined : route.name}
       data-prepared-route={mode === 'prepared' ? route.name : undefined}
-      style={mode === 'hidden' || mode === 'prepared' ? { ...base, ...hiddenStyle } : base}
+      style={
+        mode === 'prepared'
+          ? { ...base, ...preparedStyle }
+          : mode === 'hidden'
+            ? { ...base, ...hiddenStyle }
+            : awake
+              ? base
+              : { ...base, ...asleepStyle }
+      }
       inert={mode !== 'active' || arriving || !awake}
       aria-hidden={mode === 'hidden' || mode === 'prepared' ? true : undefined}
       data-asleep={awake ? undefined : true}
