@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
 import { memoryHistory } from '../../../test/fakes/memory_history';
 import { Navigator } from './navigator';
-import { NavigatorView } from './navigator_view';
-import { pageRoute, popupRoute } from './route';
+import { layerOrder, NavigatorView } from './navigator_view';
+import { pageRoute, popupRoute, type AnyRoute } from './route';
 
 afterEach(() => {
   cleanup();
@@ -226,6 +226,59 @@ describe('NavigatorView', () => {
 
       await act(() => navigator.pushNamed('/linked'));
       expect(screen.getByText('linked #2')).toBeTruthy();
+    });
+  });
+
+  describe('the order of the layers', () => {
+    const [home, first, second, about] = ['/', '/first', '/second', '/about'].map((name) =>
+      pageRoute({ name, build: () => name }),
+    ) as [AnyRoute, AnyRoute, AnyRoute, AnyRoute];
+    it.each([
+      [
+        'a push of the first prepared page moves nothing',
+        [home, first, second],
+        [home, first],
+        [second],
+        [home, first, second],
+      ],
+      [
+        'a push of a later prepared page moves nothing',
+        [home, first, second],
+        [home, second],
+        [first],
+        [home, first, second],
+      ],
+      ['new layers come last', [home], [home, about], [first], [home, about, first]],
+      ['gone layers leave', [home, about, first], [home], [], [home]],
+      [
+        'a prepared page pushed over a later page goes on top',
+        [home, first, about],
+        [home, about, first],
+        [],
+        [home, about, first],
+      ],
+    ])('%s', (_, previous, stack, prepared, expected) => {
+      expect(layerOrder(previous, stack, prepared).map((r) => r.name)).toEqual(expected.map((r) => r.name));
+    });
+
+    it('shows a prepared page without moving any other layer', async () => {
+      const navigator = new Navigator({
+        routes: new Map(['/', '/first', '/second'].map((name) => [name, { build: () => <p>{name}</p> }])),
+        initialRoute: '/',
+      });
+      const { container } = render(<NavigatorView navigator={navigator} />);
+      await act(async () => {
+        navigator.prepare('/first');
+        navigator.prepare('/second');
+      });
+      const moved: Node[] = [];
+      const observer = new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes)));
+      observer.observe(container.firstElementChild!, { childList: true });
+      await act(() => navigator.pushNamed('/second'));
+      await act(async () => {});
+      observer.disconnect();
+      expect(moved).toEqual([]);
+      expect(screen.getByText('/second').closest('[data-route-id]')?.getAttribute('data-route-name')).toBe('/second');
     });
   });
 });

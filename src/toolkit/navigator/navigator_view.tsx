@@ -202,6 +202,34 @@ function LoadingProgress({ loading }: { loading: object | null }) {
   return <div className="navigator-progress" role="progressbar" aria-label="Opening screen" />;
 }
 
+/**
+ * The order of the layers: the last one's order, with new layers after it, and the routes of the
+ * stack in stack order (the top route last of them). Otherwise a layer stays where it is: moving
+ * one throws its layout away, and a prepared page is laid out before it is shown.
+ */
+export function layerOrder(
+  previous: readonly AnyRoute[],
+  stack: readonly AnyRoute[],
+  prepared: readonly AnyRoute[],
+): AnyRoute[] {
+  const live = new Set([...stack, ...prepared]);
+  const order = previous.filter((route) => live.has(route));
+  const placed = new Set(order);
+  for (const route of [...stack, ...prepared]) if (!placed.has(route)) order.push(route);
+  let below = -1;
+  for (const route of stack) {
+    const at = order.indexOf(route);
+    if (at > below) {
+      below = at;
+      continue;
+    }
+    order.splice(at, 1);
+    order.push(route);
+    below = order.length - 1;
+  }
+  return order;
+}
+
 /** Renders every route of `navigator`; pages stay mounted while covered. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(
@@ -240,24 +268,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     });
   }, [navigator, focusMemory]);
   const modes = layerModes(stack);
+  const [laidOut, setLaidOut] = useState<readonly AnyRoute[]>([]);
+  const order = layerOrder(laidOut, stack, prepared);
+  // Adjusted while rendering, as React does for state derived from earlier renders.
+  if (order.length !== laidOut.length || order.some((route, i) => route !== laidOut[i])) setLaidOut(order);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={containerStyle}>
-        {/* One keyed list, so a prepared page that is pushed keeps its element. Prepared pages come
-            after the stack, where a push puts them: a page that is shown is never moved, which
-            would throw its layout away. */}
-        {[
-          ...stack.map((route, i) => (
-            <RouteLayer
-              key={route.id}
-              route={route}
-              position={i}
-              mode={modes[i]!}
-              animateIn={route.kind === 'page' && !initialRoutes.has(route)}
-              focusMemory={focusMemory}
-            />
-          )),
-          ...prepared.map((route) => (
+        {/* One keyed list, so a prepared page that is pushed keeps its element. */}
+        {order.map((route) => {
+          const i = stack.indexOf(route);
+          return i < 0 ? (
             <RouteLayer
               key={route.id}
               route={route}
@@ -266,8 +287,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               animateIn={false}
               focusMemory={focusMemory}
             />
-          )),
-        ]}
+          ) : (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              position={i}
+              mode={modes[i]!}
+              animateIn={route.kind === 'page' && !initialRoutes.has(route)}
+              focusMemory={focusMemory}
+            />
+          );
+        })}
         <LoadingProgress loading={loading} />
       </div>
     </NavigatorContext.Provider>
