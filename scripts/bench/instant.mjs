@@ -40,17 +40,38 @@ async function throttledPage(context, probe) {
   return page;
 }
 
+const sessions = new WeakMap();
+
+/**
+ * Polls `fn(arg)` in the page until it returns a value other than null, and answers it. Unlike
+ * page.waitForFunction it puts no script of the harness into the page: Playwright's injected
+ * script takes ~70 ms of the page's main thread at 4x, and the first wait would add it to the
+ * start being measured (or to the static page's paint).
+ */
+async function quietPoll(page, fn, arg, { timeout = TIMEOUT_MS, interval = 50 } = {}) {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const cdp = await sessions.get(page);
+  const expression = `(${fn})(${JSON.stringify(arg)})`;
+  const until = Date.now() + timeout;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    if (result.value !== null && result.value !== undefined) return result.value;
+    if (Date.now() > until) throw new Error(`${fn} did not come true within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
 /** When the last of `count` pictures marked `prefix…` painted, on the page's clock. */
-async function lastPainted(page, prefixes, count) {
-  const handle = await page.waitForFunction(
+function lastPainted(page, prefixes, count) {
+  return quietPoll(
+    page,
     ({ prefixes, count }) => {
       const painted = (window.__bench?.elements ?? []).filter((e) => prefixes.some((p) => e.id.startsWith(p)));
       return painted.length >= count ? Math.max(...painted.slice(0, count).map((e) => e.time)) : null;
     },
     { prefixes, count },
-    { timeout: TIMEOUT_MS, polling: 50 },
   );
-  return handle.jsonValue();
 }
 
 const startIds = ['start-background', 'dashboard-image'];
@@ -101,8 +122,7 @@ export const instantMetrics = [
     unit: 'x',
     target: 3,
     async measure({ page, values }) {
-      const ready = await page.waitForFunction(() => window.__bench.appReadyAt, null, { timeout: TIMEOUT_MS });
-      const at = await ready.jsonValue();
+      const at = await quietPoll(page, () => window.__bench.appReadyAt, null);
       return { value: at / values.staticPainted, note: `ready at ${Math.round(at)} ms` };
     },
   },
