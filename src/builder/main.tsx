@@ -4,7 +4,8 @@ import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
 import { webPorts } from '../platform/web_ports';
 import { attachRoot } from '../toolkit/attach_root';
-import { appHost, markAppReady, markFirstRender } from '../toolkit/document';
+import { setDocumentIcon, appHost, markAppReady, markFirstRender } from '../toolkit/document';
+import { whenIdle } from '../toolkit/idle';
 import { buildOverrides } from './config/build_overrides';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
@@ -31,6 +32,10 @@ void startApp({
     markAppReady();
     // Kept for offline use from the first visit on, without competing with the first screen.
     ports.get('appUpdate').start();
-    void import('./font_subsets');
+    // Each restyles or parses on the page's main thread: at idle, not under a first tap.
+    whenIdle(() => {
+      void import('./font_subsets');
+      setDocumentIcon('/favicon.svg', 'image/svg+xml');
+    }, 2000);
   },
 });

@@ -21,6 +21,22 @@ export function appHost(doc: Document = document): HTMLElement {
 
 export { afterNextPaint } from './first_paint';
 
+/**
+ * Gives the page its icon. Set once the app is up rather than written in the page: the browser
+ * fetches a page's icon as soon as the page has loaded, and an SVG icon is parsed as a document
+ * of its own on the page's main thread, just when the app's code is about to run.
+ */
+export function setDocumentIcon(href: string, type: string, doc: Document = document): void {
+  let link = doc.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) {
+    link = doc.createElement('link');
+    link.rel = 'icon';
+    doc.head.append(link);
+  }
+  link.type = type;
+  link.href = href;
+}
+
 /** Marks the document once the app's first screen is up (tests and benchmarks wait for it). */
 export function markAppReady(doc: Document = document): void {
   doc.documentElement.dataset.appReady = 'true';
