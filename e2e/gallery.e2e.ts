@@ -205,7 +205,9 @@ describe('Photo gallery', () => {
     await expect.poll(landing, { interval: 20, timeout: SCREEN_WAIT_MS }).toEqual(['Night Dial in the grid']);
     await viewer(page).waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
     await settled(page);
-    expect(await landing()).toEqual([]);
+    // The name goes when the transition's own promise settles, which on a busy machine can come
+    // a moment after its animations have finished.
+    await expect.poll(landing, { interval: 20, timeout: SCREEN_WAIT_MS }).toEqual([]);
     expect(await button(page, 'Night Dial').isVisible()).toBe(true);
   });
 
