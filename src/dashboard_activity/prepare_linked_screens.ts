@@ -81,7 +81,9 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
               void activity.preload(services).catch(() => {});
               activity.kind.firstPictures?.(model).forEach(prefetchImage);
             }
-            if (activity?.kind.prepareWhenLinked) releases.push(navigator.prepare(model.route));
+            if (activity?.kind.prepareWhenLinked) {
+              releases.push(navigator.prepare(model.route, { awakeOnPush: activity.kind.awakeOnPush }));
+            }
           }
         } catch {
           // A screen with a broken reference reports itself when it is opened.

@@ -50,6 +50,11 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
    */
   readonly prepareWhenLinked?: boolean;
   /**
+   * With `prepareWhenLinked`: the screen's effects run with the tap that shows it rather than
+   * after that frame's paint, for screens whose effects start something slow (a player's page).
+   */
+  readonly awakeOnPush?: boolean;
+  /**
    * The pictures the screen shows first, fetched along with its code when a dashboard links to
    * it (kinds with `preloadWhenLinked`), so that the screen opens with them ready.
    */
@@ -72,6 +77,7 @@ export interface AnyActivityKind {
   readonly opening?: (services: Services, model: any) => void;
   readonly preloadWhenLinked?: boolean;
   readonly prepareWhenLinked?: boolean;
+  readonly awakeOnPush?: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly firstPictures?: (model: any) => readonly string[];
 }

@@ -166,12 +166,12 @@ export class Navigator {
    * its effects, and a push of that name shows it as it is. Returns a release for the caller
    * that no longer expects the push. Preparing a name again shares the one page.
    */
-  prepare(name: string): () => void {
+  prepare(name: string, { awakeOnPush = false }: { awakeOnPush?: boolean } = {}): () => void {
     const entry = this.#routes.get(name);
     if (!entry) throw unknownRouteError(name);
     let route = this.#prepared.find((r) => r.name === name);
     if (!route) {
-      route = pageRoute({ name, build: entry.build });
+      route = pageRoute({ name, build: entry.build, awakeOnPush });
       this.#setPrepared([...this.#prepared, route]);
     }
     const prepared = route;

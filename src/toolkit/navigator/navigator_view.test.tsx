@@ -182,6 +182,22 @@ describe('NavigatorView', () => {
       expect(navigator.prepared).toEqual([]);
     });
 
+    it('prepared to wake with its push, runs its effects in the push itself, before any frame', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      const navigator = setup();
+      await act(async () => void navigator.prepare('/linked', { awakeOnPush: true }));
+      const layer = screen.getByText('linked #1', { selector: 'p' }).closest<HTMLElement>('[data-prepared-route]')!;
+      expect(effects).toEqual([]);
+
+      await act(() => navigator.pushNamed('/linked'));
+      // No frame has run: the effects came with the push.
+      expect(effects).toEqual(['effect']);
+      expect(layer.hasAttribute('data-asleep')).toBe(false);
+      expect(renders).toHaveLength(1);
+    });
+
     it('takes focus once it has slid in, as a page built at the push does, not as it is shown', async () => {
       let arrive!: () => void;
       const finished = new Promise<void>((resolve) => (arrive = resolve));

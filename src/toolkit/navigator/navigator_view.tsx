@@ -114,7 +114,9 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
   const arriving = animateIn && !arrived && canAnimate();
   // A prepared page sleeps, its effects not run, until it has been on screen for a frame: the
   // push that shows it changes the layer's attributes only, and its effects follow that paint.
-  const [awake, setAwake] = useState(mode !== 'prepared');
+  const [woken, setAwake] = useState(mode !== 'prepared');
+  // One that asks for it wakes with the push itself.
+  const awake = woken || (mode !== 'prepared' && route.awakeOnPush);
   useEffect(() => {
     if (awake || mode === 'prepared') return;
     return afterNextPaint(() => setAwake(true));

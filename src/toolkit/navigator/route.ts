@@ -13,6 +13,8 @@ export interface RouteOptions {
   name?: string;
   arguments?: unknown;
   barrierDismissible?: boolean;
+  /** A prepared page only: its effects run with the push that shows it, not after that frame's paint. */
+  awakeOnPush?: boolean;
 }
 
 let nextRouteId = 1;
@@ -26,6 +28,7 @@ export class Route<T = unknown> {
   readonly opaque: boolean;
   /** Popups only: whether tapping outside should dismiss (read by the popup's build). */
   readonly barrierDismissible: boolean;
+  readonly awakeOnPush: boolean;
   arguments?: unknown;
   readonly pageStorage = new PageStorageBucket();
   /** Resolves with the pop value once the route leaves the stack (undefined unless popped with a value). */
@@ -42,6 +45,7 @@ export class Route<T = unknown> {
     this.arguments = options.arguments;
     this.opaque = options.kind === 'page';
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.awakeOnPush = options.awakeOnPush ?? false;
     this.popped = new Promise((resolve) => {
       this.#resolvePopped = resolve;
     });
@@ -94,6 +98,7 @@ export function pageRoute<T = unknown>(options: {
   name?: string;
   build: () => ReactNode;
   arguments?: unknown;
+  awakeOnPush?: boolean;
 }): Route<T> {
   return new Route<T>({ ...options, kind: 'page' });
 }
