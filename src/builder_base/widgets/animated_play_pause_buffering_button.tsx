@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { animateFrames, prefersReducedMotion } from '../../toolkit/motion';
 import { PlainIconButton } from './plain_icon_button';
 import { PlainSpinner } from './plain_spinner';
@@ -55,6 +55,7 @@ export function playPausePath(t: number): string {
 }
 
 const PAUSE_PATH = playPausePath(1);
+const PLAY_PATH = playPausePath(0);
 
 const easeInOut = (p: number) => (p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2);
 
@@ -77,8 +78,10 @@ export function AnimatedPlayPauseBufferingButton({
   color = 'currentColor',
 }: AnimatedPlayPauseBufferingButtonProps) {
   const path = useRef<SVGPathElement>(null);
-  // The animation's value: 0 is the play shape, 1 the pause shape; it starts at 1.
-  const playPause = useRef(1);
+  // The animation's value: 0 is the play shape, 1 the pause shape. The first shape is drawn as
+  // it is; only a change morphs.
+  const [first] = useState(() => (showPlay ? 0 : 1));
+  const playPause = useRef(first);
 
   useEffect(() => {
     const target = showPlay ? 0 : 1;
@@ -121,7 +124,7 @@ export function AnimatedPlayPauseBufferingButton({
         style={{ position: 'absolute', inset: 0, margin: 'auto', width: RING_SIZE - 4, height: RING_SIZE - 4 }}
       >
         <svg aria-hidden viewBox="0 0 24 24" width={size} height={size} fill="currentColor">
-          <path ref={path} d={PAUSE_PATH} />
+          <path ref={path} d={first === 0 ? PLAY_PATH : PAUSE_PATH} />
         </svg>
       </PlainIconButton>
     </div>
