@@ -38,7 +38,9 @@ const popupStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
 // A prepared page is moved out of view rather than hidden with visibility, which its content would
 // inherit: showing it then restyles the layer alone. Pointers pass through it until it is awake.
-const preparedStyle: CSSProperties = { transform: 'translateX(100%)', pointerEvents: 'none' };
+// Above the container, never beside it: overflow there cannot be scrolled to, so a focus or
+// scroll into a screen cannot shift every screen sideways.
+const preparedStyle: CSSProperties = { transform: 'translateY(-100%)', pointerEvents: 'none' };
 const asleepStyle: CSSProperties = { pointerEvents: 'none' };
 // Each layer's content under one element of its own, the one a hidden Activity hides.
 const contentStyle = { display: 'contents' } as const satisfies CSSProperties;
