@@ -41,7 +41,7 @@ test('a dashboard builds the dashboards it opens ahead, hidden and inert, and th
   await layer.locator('[aria-label="How to"]').waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
   expect(
     await layer.evaluate((el: HTMLElement) => {
-      const outOfView = el.getBoundingClientRect().left >= innerWidth;
+      const outOfView = el.getBoundingClientRect().bottom <= 0;
       return [outOfView, getComputedStyle(el).pointerEvents, el.inert, el.ariaHidden];
     }),
   ).toEqual([true, 'none', true, 'true']);

@@ -125,9 +125,10 @@ describe('playing', () => {
       .getByRole('slider', { name: 'Video position', includeHidden: true })
       .waitFor({ state: 'attached', timeout: WAIT_MS });
     // Out of view and inert.
-    expect(
-      await layer.evaluate((el: HTMLElement) => [el.getBoundingClientRect().left >= innerWidth, el.inert]),
-    ).toEqual([true, true]);
+    expect(await layer.evaluate((el: HTMLElement) => [el.getBoundingClientRect().bottom <= 0, el.inert])).toEqual([
+      true,
+      true,
+    ]);
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
     // Built, not started: no frame, no player, no description asked for.
     expect(await page.locator('iframe').count()).toBe(0);

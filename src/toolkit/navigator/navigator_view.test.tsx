@@ -159,7 +159,7 @@ describe('NavigatorView', () => {
       await act(async () => void navigator.prepare('/linked'));
       const text = screen.getByText('linked #1', { selector: 'p' });
       const layer = text.closest<HTMLElement>('[data-prepared-route]')!;
-      expect([layer.style.transform, layer.style.pointerEvents]).toEqual(['translateX(100%)', 'none']);
+      expect([layer.style.transform, layer.style.pointerEvents]).toEqual(['translateY(-100%)', 'none']);
       expect(layer.hasAttribute('inert')).toBe(true);
       // Hidden by the layer, not by display: none, so that it is laid out before it is shown.
       for (let el: HTMLElement | null = text; el && el !== layer; el = el.parentElement)
