@@ -1,8 +1,9 @@
-// Kept free of imports: the page's boot script waits with it before any of the app is loaded.
+// Kept nearly free of imports: the page's boot script waits with it before any of the app is loaded.
+import { afterNextPaint as runAfterNextPaint } from './idle';
 
 /** Resolves after the next frame has been painted. */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => void runAfterNextPaint(resolve));
 }
 
 /**
