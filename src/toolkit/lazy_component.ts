@@ -6,21 +6,27 @@ import { createElement, use, type ComponentType, type ReactElement } from 'react
  * A failed load is forgotten so the next attempt fetches again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = (): Promise<void> =>
-    (pending ??= load().then(
+  let pending: Promise<ComponentType<P>> | undefined;
+  const component = (): Promise<ComponentType<P>> => {
+    if (pending) return pending;
+    const loading: Promise<ComponentType<P>> = load().then(
       (module) => {
-        loaded = module.default;
+        // Marked the way use() reads a settled promise, so rendering after this never suspends.
+        Object.assign(loading, { status: 'fulfilled', value: module.default });
+        return module.default;
       },
       (error: unknown) => {
         pending = undefined;
         throw error;
       },
-    ));
+    );
+    return (pending = loading);
+  };
+  const preload = (): Promise<void> => component().then(() => undefined);
+  // use() on every render, loaded or not: a screen that suspended while hidden and is shown once the
+  // code is here must still call it, or React takes the render for a misuse.
   function LazyComponent(props: P): ReactElement {
-    if (!loaded) use(preload());
-    return createElement(loaded!, props);
+    return createElement(use(component()), props);
   }
   return { LazyComponent, preload };
 }
