@@ -106,6 +106,48 @@ function checkedManifest(): Plugin {
   };
 }
 
+/**
+ * The first screen's code (app_root.tsx and what only it imports, React's renderer above all) as
+ * one chunk: left to itself the bundler splits off each part a later screen shares, and the
+ * browser finishes each small chunk's compile on the page's main thread as soon as it arrives,
+ * just when the pre-rendered screen is to be painted.
+ */
+function startChunks(): { plugin: Plugin; start: (id: string) => boolean; firstScreen: (id: string) => boolean } {
+  const start = new Set<string>();
+  const firstScreen = new Set<string>();
+  const plugin: Plugin = {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      const staticClosure = (from: string) => {
+        const found = new Set<string>();
+        const visit = (id: string) => {
+          if (found.has(id)) return;
+          found.add(id);
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+        };
+        visit(from);
+        return found;
+      };
+      const ids = [...this.getModuleIds()];
+      const find = (path: string) => ids.find((id) => id.endsWith(path));
+      const [boot, main, root] = [
+        find('/src/builder/boot.ts'),
+        find('/src/builder/main.tsx'),
+        find('/src/builder/app_root.tsx'),
+      ];
+      if (!boot || !main || !root) return;
+      const page = staticClosure(boot);
+      const before = staticClosure(main);
+      for (const id of before) if (!page.has(id)) start.add(id);
+      for (const id of staticClosure(root)) if (!before.has(id) && !page.has(id)) firstScreen.add(id);
+    },
+  };
+  return { plugin, start: (id) => start.has(id), firstScreen: (id) => firstScreen.has(id) };
+}
+
+const appChunks = startChunks();
+
 const prerendered = prerenderedPages();
 
 export default defineConfig({
@@ -129,8 +171,23 @@ export default defineConfig({
       },
     }),
     eagerStartCompile(),
+    appChunks.plugin,
     offlineCache(),
   ],
   resolve: { alias: { 'app-port-overrides': portOverridesPath } },
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: appChunks.start, includeDependenciesRecursively: false },
+            { name: 'first_screen', test: appChunks.firstScreen, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
 });

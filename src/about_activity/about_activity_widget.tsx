@@ -4,13 +4,13 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { usePort } from '../builder_base/services/services';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
-import { useFailureNotice } from '../builder_base/widgets/failure_notice';
+import { useFailureNotice } from '../builder_base/widgets/failure_notice_context';
 import { argbToCss, readableOn, withOpacity } from '../toolkit/color';
 import { lazyComponent } from '../toolkit/lazy_component';
-import { textStyleCss } from '../toolkit/mui_theme';
+import { textStyleCss } from '../toolkit/text_style';
 import { pageRoute, useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import { launchExternal } from '../web_view_activity/launch_external';
 import type { AboutModel } from './about_model';
 import { ScrollThumb } from '../toolkit/scroll_thumb';

@@ -20,4 +20,8 @@ import { afterPicturesPainted } from '../toolkit/first_paint';
 /** The longest the app's code waits for the pre-rendered pictures. */
 const paintWaitMs = 1000;
 
-void afterPicturesPainted(paintWaitMs).then(() => import('./main'));
+// The start-up first; the first screen's code, fetched with the page too, is run once the ads
+// start-up has begun (main.tsx).
+void afterPicturesPainted(paintWaitMs)
+  .then(() => import('./main'))
+  .then((app) => app.start(() => import('./app_root')));

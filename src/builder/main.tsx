@@ -1,41 +1,48 @@
-// The app, started by the page's boot script (boot.ts).
+// The app, started by the page's boot script (boot.ts). This part builds the model and runs the
+// start-up; the first screen's code (app_root.tsx) is a part of its own, which the boot hands in
+// and the start-up runs once the ads start-up has begun, while that waits for its answers.
 import manifest from 'app-manifest';
 import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
 import { webPorts } from '../platform/web_ports';
-import { attachRoot } from '../toolkit/attach_root';
 import { setDocumentIcon, appHost, markAppReady, markFirstRender } from '../toolkit/document';
 import { whenIdle } from '../toolkit/idle';
 import { buildOverrides } from './config/build_overrides';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
 
-const ports = registerPorts({ ...webPorts, ...portOverrides });
+type FirstScreen = typeof import('./app_root');
 
-const host = appHost();
-
-void startApp({
-  manifest,
-  ports,
-  overrides: buildOverrides,
-  sampleRate: import.meta.env.VITE_SENTRY_SAMPLE_RATE ? Number(import.meta.env.VITE_SENTRY_SAMPLE_RATE) : undefined,
-  attach: async (root) => {
-    const how = await attachRoot(host, root, {
-      uiTag: SupportedLocalesHelper.uiLocale(ports.get('deviceLocale').preferredLocales()).tag,
-      onMismatch: (error) => {
-        markFirstRender('recovered');
-        ports.get('logging').developer(`The pre-rendered screen did not match: ${String(error)}`);
-        void ports.get('crashReporter').captureError(error, { firstRender: 'the pre-rendered screen did not match' });
-      },
-    });
-    markFirstRender(how);
-    markAppReady();
-    // Kept for offline use from the first visit on, without competing with the first screen.
-    ports.get('appUpdate').start();
-    // Each restyles or parses on the page's main thread: at idle, not under a first tap.
-    whenIdle(() => {
-      void import('./font_subsets');
-      setDocumentIcon('/favicon.svg', 'image/svg+xml');
-    }, 2000);
-  },
-});
+export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
+  const ports = registerPorts({ ...webPorts, ...portOverrides });
+  const host = appHost();
+  let code: Promise<FirstScreen> | undefined;
+  const firstScreen = () => (code ??= loadFirstScreen());
+  void startApp({
+    manifest,
+    ports,
+    overrides: buildOverrides,
+    sampleRate: import.meta.env.VITE_SENTRY_SAMPLE_RATE ? Number(import.meta.env.VITE_SENTRY_SAMPLE_RATE) : undefined,
+    loadFirstScreen: firstScreen,
+    attach: async (root) => {
+      const { attachRoot } = await firstScreen();
+      const how = await attachRoot(host, root, {
+        uiTag: SupportedLocalesHelper.uiLocale(ports.get('deviceLocale').preferredLocales()).tag,
+        onMismatch: (error) => {
+          markFirstRender('recovered');
+          ports.get('logging').developer(`The pre-rendered screen did not match: ${String(error)}`);
+          void ports.get('crashReporter').captureError(error, { firstRender: 'the pre-rendered screen did not match' });
+        },
+      });
+      markFirstRender(how);
+      markAppReady();
+      // Kept for offline use from the first visit on, without competing with the first screen.
+      ports.get('appUpdate').start();
+      // Each restyles or parses on the page's main thread: at idle, not under a first tap.
+      whenIdle(() => {
+        void import('./font_subsets');
+        setDocumentIcon('/favicon.svg', 'image/svg+xml');
+      }, 2000);
+    },
+  });
+}

@@ -26,7 +26,7 @@ import {
   type RouteEntry,
 } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken } from '../toolkit/state';
-import type { UiLocale } from '../toolkit/mui_theme';
+import type { UiLocale } from '../toolkit/text_style';
 import { ThemeScope, UiLocaleContext } from '../toolkit/theme_scope';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 

@@ -34,7 +34,12 @@ function install(firebase = new FakeFirebase(new Error('Need to provide options 
 
 async function start() {
   const attached: unknown[] = [];
-  const started = await startApp({ manifest, ports, attach: async (root) => void attached.push(root) });
+  const started = await startApp({
+    manifest,
+    ports,
+    loadFirstScreen: () => import('./app_root'),
+    attach: async (root) => void attached.push(root),
+  });
   await started.ready;
   return { ...started, attached };
 }
@@ -109,6 +114,59 @@ describe('start-up', () => {
     expect(logging.of('debugPrint')).toEqual([]);
     expect(logging.of('console')).toEqual(['kept']);
   });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the first screen', () => {
+  it.each(['the ads start-up', "the first screen's code"])(
+    'is attached once the ads start-up has completed and its code is here, whichever is last: %s',
+    async (last) => {
+      install();
+      const order: string[] = [];
+      const apiLevel = deferred<number>();
+      const code = deferred<typeof import('./app_root')>();
+      const attached: unknown[] = [];
+      const started = await startApp({
+        manifest,
+        // Below the ads' API level the ads start-up ends as soon as it has the answer.
+        ports: ports.with({
+          // The ad reporter's pings never answer here.
+          http: { createClient: () => ({ get: () => new Promise(() => {}), close: () => {} }) },
+          appLifecycle: { subscribe: () => () => {} },
+          deviceInfo: {
+            androidSdkInt: () => {
+              order.push('ads start-up');
+              return apiLevel.promise;
+            },
+          },
+        }),
+        loadFirstScreen: () => {
+          order.push('first screen code');
+          return code.promise;
+        },
+        attach: async (root) => void attached.push(root),
+      });
+      expect(order).toEqual(['ads start-up', 'first screen code']);
+
+      const [first, second] =
+        last === 'the ads start-up'
+          ? [() => import('./app_root').then(code.resolve), () => apiLevel.resolve(19)]
+          : [() => apiLevel.resolve(19), () => import('./app_root').then(code.resolve)];
+      await first();
+      await settle();
+      expect(attached).toHaveLength(0);
+      await second();
+      await started.ready;
+      expect(attached).toHaveLength(1);
+    },
+  );
 });
 
 describe('withActivityTag', () => {

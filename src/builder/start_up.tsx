@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/ads_init';
 import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
-import { EcommerceApiConfigContext } from '../builder_base/services/ecommerce_config';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import type { Services } from '../builder_base/services/services';
 import type { CrashEvent, CrashReportOptions } from '../platform/crash_reporting';
@@ -10,11 +9,10 @@ import type { Ports } from '../platform/ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { appModelFromManifest, type BuildOverrides } from './config/config_loader';
 import type { Manifest } from './config/manifest_schema';
-import { toMuiTheme, type UiLocale } from '../toolkit/mui_theme';
-import type { HistoryPort } from '../toolkit/navigator';
+import type { UiLocale } from '../toolkit/text_style';
+import type { AppRootOptions } from './app_root';
 import { createServices } from './composition_root';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
-import { MyApp } from './my_app';
 
 export const crashReportSampleRate = 0.1;
 
@@ -25,8 +23,20 @@ export interface StartUpOptions {
   readonly ports: Ports;
   /** Only a test build changes how many errors are sent. */
   readonly sampleRate?: number;
+  /**
+   * Loads the first screen's code (app_root.tsx). Called once the ads start-up has begun, so
+   * that the code loads and runs while the ads start-up waits for its answers.
+   */
+  readonly loadFirstScreen: () => Promise<FirstScreenCode>;
   /** Attaches the root to the screen; resolves once its first frame has been drawn. */
   readonly attach: (root: ReactElement) => Promise<void>;
+}
+
+/** What the start-up needs of the first screen's code. */
+export interface FirstScreenCode {
+  appRoot(appModel: AppModel, services: Services, options: AppRootOptions): ReactElement;
+  /** Builds ahead what the first render would otherwise build. */
+  buildFirstScreenThemes(appModel: AppModel, ui: UiLocale): void;
 }
 
 /** Adds the route of the page on top as the tag "activity", keeping the event's other tags. */
@@ -79,18 +89,18 @@ export async function startApp(
   ui.catch(() => {});
   let ready!: Promise<void>;
   await crashReporter.start(crashReportOptions(appModel, services.crashReportObserver, options.sampleRate), () => {
-    ready = initAds(appModel, services).then(() => afterAds(appModel, services, ui, options.attach));
+    const adsDone = initAds(appModel, services);
+    // The first screen's code loads while the ads start-up waits for consent and the ads SDK; the
+    // root is attached once both are done.
+    const firstScreen = options.loadFirstScreen();
+    ready = adsDone.then(() => afterAds(appModel, services, ui, firstScreen, options.attach));
+    // The page is idle while the ads start-up waits: the first screen's MUI themes are built then
+    // rather than in its first render.
+    void Promise.all([firstScreen, ui]).then(
+      ([code, locale]) => setTimeout(() => code.buildFirstScreenThemes(appModel, locale), 0),
+      () => {},
+    );
   });
-  // The page is idle while the ads start-up waits for its answers: the first screen's MUI themes
-  // are built then rather than in its first render.
-  setTimeout(
-    () =>
-      void ui.then(
-        (locale) => buildFirstScreenThemes(appModel, locale),
-        () => {},
-      ),
-    0,
-  );
 
   crashReporter.configureScope({
     userId: appModel.sentryConfig.userId,
@@ -104,44 +114,15 @@ export async function startApp(
   return { appModel, services, ready };
 }
 
-export interface AppRootOptions {
-  readonly ui: UiLocale;
-  /** Browser history by default. */
-  readonly history?: HistoryPort;
-  /** Whether a new version of the app can be offered (not in a pre-rendered page). */
-  readonly offersUpdates?: boolean;
-}
-
-/** The element the start-up attaches, and the one the build pre-renders. */
-export function appRoot(appModel: AppModel, services: Services, options: AppRootOptions): ReactElement {
-  return (
-    <EcommerceApiConfigContext.Provider value={null}>
-      <MyApp
-        appModel={appModel}
-        services={services}
-        ui={options.ui}
-        history={options.history}
-        offersUpdates={options.offersUpdates}
-      />
-    </EcommerceApiConfigContext.Provider>
-  );
-}
-
-/** The MUI themes of the app and of its start screen, built into their cache. */
-function buildFirstScreenThemes(appModel: AppModel, ui: UiLocale): void {
-  toMuiTheme(appModel.globalTheme, ui);
-  const start = appModel.findModel(appModel.startRoute)?.theme;
-  if (start) toMuiTheme(start, ui);
-}
-
 async function afterAds(
   appModel: AppModel,
   services: Services,
   uiLocale: Promise<UiLocale>,
+  firstScreen: Promise<FirstScreenCode>,
   attach: StartUpOptions['attach'],
 ): Promise<void> {
-  const ui = await uiLocale;
-  const firstFrame = attach(appRoot(appModel, services, { ui, offersUpdates: true }));
+  const [ui, code] = await Promise.all([uiLocale, firstScreen]);
+  const firstFrame = attach(code.appRoot(appModel, services, { ui, offersUpdates: true }));
 
   const agent = services.ports.get('analyticsAgent');
   agent.configure({

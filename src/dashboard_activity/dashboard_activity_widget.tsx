@@ -17,7 +17,7 @@ import { lazyComponent } from '../toolkit/lazy_component';
 import { safeArea } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import type { DashboardModel } from './dashboard_model';
 import { usePrepareLinkedScreens } from './prepare_linked_screens';
 

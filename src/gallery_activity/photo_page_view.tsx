@@ -9,7 +9,7 @@ import { ShareMobileAlertDialog } from '../builder_base/widgets/share_mobile_ale
 import type { Photo } from '../gallery_utilities/photo';
 import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/color';
 import { safeArea } from '../toolkit/layout';
-import { textStyleCss } from '../toolkit/mui_theme';
+import { textStyleCss } from '../toolkit/text_style';
 import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { afterNextPaint } from '../toolkit/document';
 import { whenIdle } from '../toolkit/idle';
@@ -17,7 +17,7 @@ import { withHeroFlight } from '../toolkit/hero';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import { AssetImage } from './asset_image';
 import { CropController } from './crop_controller';
 import { CropCubit, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_cubit';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '../toolkit/color';
 import { safeArea } from '../toolkit/layout';
 import { appBarColorOf } from '../toolkit/theme';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import { AppBarTitle } from '../builder_base/widgets/app_bar/toolbar';
 
 /** The viewer's and the crop screen's app bar: a leading button and the picture's caption. */

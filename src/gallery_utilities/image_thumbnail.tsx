@@ -5,7 +5,7 @@ import { useServices } from '../builder_base/services/services';
 import { assetUrl, isPrefetched, isPrefetching, pictureAddress } from '../platform/asset_bundle';
 import { rememberNaturalSize } from './natural_sizes';
 import { argbToCss } from '../toolkit/color';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import type { Photo } from './photo';
 
 export interface ImageThumbnailProps {

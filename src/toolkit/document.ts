@@ -1,5 +1,5 @@
 import { argbToCss } from './color';
-import { fontStack, type UiLocale } from './mui_theme';
+import { fontStack, type UiLocale } from './text_style';
 import type { AppTheme } from './theme';
 
 /** Language and reading direction of the whole document. */

@@ -1,35 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Localization } from '@mui/material/locale';
-import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
+import { fontStack, textStyleCss, type UiLocale } from './text_style';
 import type { AppTheme, TextStyle } from './theme';
 
-export function fontStack(family: string | undefined): string | undefined {
-  if (!family) return undefined;
-  return `"${family}", "Roboto", system-ui, sans-serif`;
-}
-
-/** CSS for a configured text style. */
-export function textStyleCss(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    color: style.color === undefined ? undefined : argbToCss(style.color),
-  };
-}
+export { fontStack, textStyleCss, type UiLocale } from './text_style';
 
 const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 /** Themes by their content: screens whose own theme equals another's share its MUI theme. */
 const byContent = new Map<string, Theme>();
-
-export interface UiLocale {
-  readonly tag: string;
-  readonly direction: 'ltr' | 'rtl';
-  /** MUI's built-in texts for the locale. */
-  readonly localization?: Localization;
-}
 
 /**
  * The MUI theme for one of our themes. Cached per theme and locale so every screen with the same

@@ -2,9 +2,9 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { memo, type CSSProperties } from 'react';
 import { PlainSpinner } from '../builder_base/widgets/plain_spinner';
 import { argbToCss } from '../toolkit/color';
-import { textStyleCss } from '../toolkit/mui_theme';
+import { textStyleCss } from '../toolkit/text_style';
 import { useBlocState } from '../toolkit/state';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import { VideoDescriptionFailure, VideoDescriptionSuccess } from './video_description_cubit';
 import { videoDescriptionCubitToken, youtubeVideoActivityCubitToken } from './youtube_blocs';
 

@@ -5,7 +5,7 @@ import type { FullScreenOptions, PlayerParams, VideoPlayerController } from '../
 import { argbToCss } from '../toolkit/color';
 import { useBackGuard, useNavigator, useRoute } from '../toolkit/navigator';
 import { BlocProvider, useBloc } from '../toolkit/state';
-import { useAppTheme } from '../toolkit/theme_scope';
+import { useAppTheme } from '../toolkit/app_theme_context';
 import { TitleDescriptionWidget } from './title_description_widget';
 import { VideoDescriptionCubit } from './video_description_cubit';
 import { videoDescriptionCubitToken, youtubeProgressCubitToken, youtubeVideoActivityCubitToken } from './youtube_blocs';

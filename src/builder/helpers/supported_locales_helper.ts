@@ -1,5 +1,5 @@
 import type { Localization } from '@mui/material/locale';
-import type { UiLocale } from '../../toolkit/mui_theme';
+import type { UiLocale } from '../../toolkit/text_style';
 
 export interface AppLocale {
   readonly languageCode: string;

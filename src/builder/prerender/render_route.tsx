@@ -8,7 +8,7 @@ import { appModelFromManifest } from '../config/config_loader';
 import { SupportedLocalesHelper } from '../helpers/supported_locales_helper';
 import { documentThemeVariables } from '../../toolkit/document';
 import { createServices } from '../composition_root';
-import { appRoot } from '../start_up';
+import { appRoot } from '../app_root';
 
 /** The device a pre-rendered screen is drawn for; another device's first render starts afresh. */
 export const prerenderedLocale = SupportedLocalesHelper.uiLocale(['en-US']);

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { safeArea } from '../../toolkit/layout';
-import { useAppTheme } from '../../toolkit/theme_scope';
+import { useAppTheme } from '../../toolkit/app_theme_context';
 import type { BaseActivityModel } from './base_activity_model';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
 import { useAppModel } from '../models/app_model_context';

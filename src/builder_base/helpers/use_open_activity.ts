@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useServices } from '../services/services';
-import { useFailureNotice } from '../widgets/failure_notice';
+import { useFailureNotice } from '../widgets/failure_notice_context';
 
 /**
  * Opens an activity through the navigation controller; a navigation that fails twice is shown to

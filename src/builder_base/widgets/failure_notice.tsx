@@ -1,8 +1,9 @@
 // In the first bundle on purpose: a notice that had to be fetched could not report a failed fetch.
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { FailureNoticeContext } from './failure_notice_context';
 
-const FailureNoticeContext = createContext<(message: string) => void>(() => {});
+export { useFailureNotice } from './failure_notice_context';
 
 /** A short failure message at the bottom of the screen. */
 export function FailureSnackbar({ message, onClose }: { message: string; onClose: () => void }) {
@@ -27,8 +28,4 @@ export function FailureNoticeProvider({ children }: { children: ReactNode }) {
       {message !== null && <FailureSnackbar key={message} message={message} onClose={() => setMessage(null)} />}
     </FailureNoticeContext.Provider>
   );
-}
-
-export function useFailureNotice(): (message: string) => void {
-  return useContext(FailureNoticeContext);
 }

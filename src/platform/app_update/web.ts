@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { PlatformUnavailableError } from '../unavailable';
 import type { AppUpdatePort } from './index';
 
@@ -8,6 +8,7 @@ import type { AppUpdatePort } from './index';
  */
 export function createWebAppUpdate(scriptUrl = '/sw.js'): AppUpdatePort {
   let workbox: Workbox | undefined;
+  let started = false;
   let ready = false;
   const listeners = new Set<() => void>();
   const announce = () => {
@@ -16,10 +17,16 @@ export function createWebAppUpdate(scriptUrl = '/sw.js'): AppUpdatePort {
   };
   return {
     start() {
-      if (workbox || !('serviceWorker' in navigator)) return;
-      workbox = new Workbox(scriptUrl);
-      workbox.addEventListener('waiting', announce);
-      void workbox.register().catch(() => {});
+      if (started || !('serviceWorker' in navigator)) return;
+      started = true;
+      // Its code comes after the first screen: nothing of it is needed before.
+      void import('workbox-window')
+        .then(({ Workbox }) => {
+          workbox = new Workbox(scriptUrl);
+          workbox.addEventListener('waiting', announce);
+          return workbox.register();
+        })
+        .catch(() => {});
     },
     onUpdateReady(listener) {
       listeners.add(listener);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 
 /**
  * Shows `content` over the whole page in a root of its own, as an SDK shows its own screen: the
@@ -13,13 +13,18 @@ export function showFullScreen(content: ReactNode, doc: Document = document): ()
   const focused = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   for (const element of covered) element.setAttribute('inert', '');
   doc.body.append(host);
-  const root = createRoot(host);
-  root.render(content);
+  let root: Root | undefined;
   let closed = false;
+  // The renderer is fetched on the first use: an SDK's screen comes after the app's first screen.
+  void import('react-dom/client').then(({ createRoot }) => {
+    if (closed) return;
+    root = createRoot(host);
+    root.render(content);
+  });
   return () => {
     if (closed) return;
     closed = true;
-    root.unmount();
+    root?.unmount();
     host.remove();
     for (const element of covered) element.removeAttribute('inert');
     focused?.focus({ preventScroll: true });

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { usePort } from '../services';
 import type { NativeAdController } from './ad_controllers';
 

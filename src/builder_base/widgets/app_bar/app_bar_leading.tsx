@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useContext, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../toolkit/navigator';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { ScreenDrawerContext } from '../drawer/screen_drawer';
 
 /** The control the page implies: the drawer button on a screen with a drawer, else back when there is a page below. */

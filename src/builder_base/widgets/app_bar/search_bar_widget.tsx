@@ -4,7 +4,7 @@ import { lazyComponent } from '../../../toolkit/lazy_component';
 import { safeArea } from '../../../toolkit/layout';
 import { useBackGuard } from '../../../toolkit/navigator';
 import { useBlocState } from '../../../toolkit/state';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import {
   CloseSearchBarEvent,
   SearchBarClosedState,

@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { InkWell } from '../../../toolkit/ink_well';
-import { textStyleCss } from '../../../toolkit/mui_theme';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { textStyleCss } from '../../../toolkit/text_style';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import type { SearchResult } from '../../services/search/search_repository';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
 import { useOpenActivity } from '../../helpers/use_open_activity';

@@ -3,8 +3,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { argbToCss, withOpacity } from '../../../toolkit/color';
-import { textStyleCss } from '../../../toolkit/mui_theme';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { textStyleCss } from '../../../toolkit/text_style';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import type { FocusHandle } from '../../services/search/focus_handle';
 
 export interface SearchTextFieldProps {

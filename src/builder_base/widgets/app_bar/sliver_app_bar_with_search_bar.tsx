@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
 import { safeArea } from '../../../toolkit/layout';
 import { appBarColorOf } from '../../../toolkit/theme';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { tabBarHeight } from '../tab_bar_navigation/tab_bar_navigation_widget';
 import { SearchBarScope } from '../../services/search/search_scope';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { textStyleCss } from '../../../toolkit/mui_theme';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { textStyleCss } from '../../../toolkit/text_style';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { useIsSearchBarOpen } from '../../services/search/search_scope';
 import { AppBarLeading } from './app_bar_leading';
 

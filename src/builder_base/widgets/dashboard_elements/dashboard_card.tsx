@@ -3,7 +3,7 @@ import { assetUrl } from '../../../platform/asset_bundle';
 import { argbToCss, type Argb } from '../../../toolkit/color';
 import { InkWell } from '../../../toolkit/ink_well';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
-import { textStyleCss } from '../../../toolkit/mui_theme';
+import { textStyleCss } from '../../../toolkit/text_style';
 import { useIsPrepared } from '../../../toolkit/navigator';
 import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';

@@ -1,6 +1,6 @@
 import { InkWell } from '../../../toolkit/ink_well';
 import { safeArea, type EdgeInsets } from '../../../toolkit/layout';
-import { textStyleCss } from '../../../toolkit/mui_theme';
+import { textStyleCss } from '../../../toolkit/text_style';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';

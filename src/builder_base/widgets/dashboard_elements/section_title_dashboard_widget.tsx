@@ -1,6 +1,6 @@
 import { alphaOf } from '../../../toolkit/color';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
-import { textStyleCss } from '../../../toolkit/mui_theme';
+import { textStyleCss } from '../../../toolkit/text_style';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 

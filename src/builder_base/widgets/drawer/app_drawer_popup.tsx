@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../../toolkit/color';
-import { textStyleCss } from '../../../toolkit/mui_theme';
+import { textStyleCss } from '../../../toolkit/text_style';
 import { ScrollThumb } from '../../../toolkit/scroll_thumb';
 import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { buildDrawerTheme } from '../../../toolkit/theme';

@@ -1,7 +1,7 @@
 import { argbToCss } from '../../../toolkit/color';
 import { InkWell } from '../../../toolkit/ink_well';
-import { textStyleCss } from '../../../toolkit/mui_theme';
-import { useAppTheme } from '../../../toolkit/theme_scope';
+import { textStyleCss } from '../../../toolkit/text_style';
+import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { ConfigurationError } from '../../activities/base_activity';
 import { useAppModel } from '../../models/app_model_context';
 import type {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { emptyAdRequest, type NativeAd } from '../../../../platform/mobile_ads';
-import { useAppTheme } from '../../../../toolkit/theme_scope';
+import { useAppTheme } from '../../../../toolkit/app_theme_context';
 import { usePort } from '../../services';
 import type { NativeAdController } from '../ad_controllers';
 import { nativeAdCustomOptions } from '../native_ad_style';
