@@ -149,6 +149,28 @@ describe('every web page opens in the frame', () => {
   });
 });
 
+test('a dashboard builds the page screens it opens ahead, hidden and without their frames; a tap shows the one built ahead', async () => {
+  open = await newPhonePage(browser());
+  const { page, log } = open;
+  await openDashboard(page, howTo);
+  const layer = page.locator(`[data-prepared-route="${charging}"]`);
+  await layer.locator('header').waitFor({ state: 'attached', timeout: 5000 });
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+  // Built, not started: a hidden screen runs no effects, so no page loads for it.
+  expect(await page.locator('[data-prepared-route] iframe').count()).toBe(0);
+  expect(await layer.evaluate((el: HTMLElement) => [el.getBoundingClientRect().bottom <= 0, el.inert])).toEqual([
+    true,
+    true,
+  ]);
+
+  const element = await layer.elementHandle();
+  await tap(page, 'How to Charging');
+  await expectFrameAt(page, `/downloaded_assets${charging}/index.html`);
+  expect(await element!.getAttribute('data-route-name')).toBe(charging);
+  expect(await element!.evaluate((el) => el.querySelectorAll('iframe').length)).toBe(1);
+  expect(log.pageErrors).toEqual([]);
+});
+
 describe('links of the FAQ page', () => {
   let phone: PhonePage;
   beforeAll(async () => {
