@@ -9,15 +9,38 @@ export function afterNextPaint(): Promise<void> {
 /**
  * Resolves once the pictures of the page's root element (the pre-rendered screen) are decoded and
  * a frame has been painted after that, or after `timeoutMs` at the latest (a picture that never
- * arrives holds nothing up for long).
+ * arrives holds nothing up for long). Where the browser reports each picture's paint (pictures
+ * marked for Element Timing), pictures already painted are not waited on for another frame.
  */
 export function afterPicturesPainted(
   timeoutMs: number,
   root: ParentNode = document.getElementById('root') ?? document,
 ): Promise<void> {
-  const decoded = [...root.querySelectorAll('img')].map((image) => image.decode().catch(() => {}));
+  const images = [...root.querySelectorAll('img')];
+  const decoded = images.map((image) => image.decode().catch(() => {}));
   return Promise.race([
     Promise.all(decoded).then(afterNextPaint),
+    reportedPainted(images),
     new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
   ]);
+}
+
+/** Resolves once the browser has reported every one of `images` painted; never, where it cannot. */
+function reportedPainted(images: readonly HTMLImageElement[]): Promise<void> {
+  const reported =
+    images.length > 0 &&
+    images.every((image) => image.hasAttribute('elementtiming')) &&
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+  if (!reported) return new Promise(() => {});
+  return new Promise((resolve) => {
+    const waiting = new Set<Element>(images);
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { element: Element }).element);
+      if (waiting.size > 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'element', buffered: true });
+  });
 }
