@@ -69,15 +69,46 @@ describe('the pre-rendered start screen', () => {
     expect(live.log.pageErrors).toEqual([]);
   });
 
+  test('the start screen shows no text, so its first frame looks up and loads no font', async () => {
+    const { page } = await newContext({ javaScriptEnabled: false });
+    await page.goto(`${appUrl()}/`);
+    await picturesShown(page);
+    const card = page.getByRole('button', { name: 'Dashboard button' });
+    expect(await card.isVisible()).toBe(true);
+    // Its title draws nothing (no size, no colour): the card's label names it instead.
+    expect(await page.locator('#root').evaluate((root) => root.textContent)).toBe('');
+    // A font face the page needed would be loading or loaded by now.
+    const used = await page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'unloaded').length);
+    expect(used).toBe(0);
+  });
+
+  test('a finger going down on a card starts its ripple', async () => {
+    const { page, log } = await newContext();
+    await page.goto(`${appUrl()}/`);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    const rippling = await page.getByRole('button', { name: 'Dashboard button' }).evaluate((card) => {
+      const at = card.getBoundingClientRect();
+      const point = { bubbles: true, clientX: at.x + 10, clientY: at.y + 10, pointerType: 'touch', isPrimary: true };
+      card.dispatchEvent(new PointerEvent('pointerdown', point));
+      return document
+        .getAnimations()
+        .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+        .filter((target) => target?.parentElement === card)
+        .map((target) => target!.className);
+    });
+    expect(rippling).toEqual(['ink-ripple']);
+    expect(log.pageErrors).toEqual([]);
+  });
+
   test('a screen that does not match its pre-rendered markup is drawn afresh and reported', async () => {
     const { page } = await newContext();
     // A fixture of the fault: markup that is not what the app draws. (Changed as it is parsed: a
     // document served by the test itself could not reach the local crash ingest.)
     await page.addInitScript(() => {
       const watch = new MutationObserver(() => {
-        const label = [...document.querySelectorAll('#root span')].find((s) => s.textContent === 'Dashboard button');
-        if (!label) return;
-        label.textContent = 'Another button';
+        const caption = document.querySelector('#root .dashboard-card-caption');
+        if (!caption) return;
+        caption.replaceWith(document.createElement('i'));
         watch.disconnect();
       });
       watch.observe(document, { childList: true, subtree: true });

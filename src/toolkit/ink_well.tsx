@@ -16,7 +16,6 @@ const ownClickMs = 1000;
 const rippleTiming: KeyframeAnimationOptions = {
   duration: 450,
   easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  pseudoElement: '::after',
 };
 
 function prefersReducedMotion(): boolean {
@@ -28,13 +27,15 @@ function prefersReducedMotion(): boolean {
  * costs no style recalculation and runs on the compositor.
  */
 function startRipple(surface: HTMLElement, clientX: number, clientY: number): void {
-  if (typeof surface.animate !== 'function' || prefersReducedMotion()) return;
+  // The ripple is the surface's last child (see InkWell).
+  const ripple = surface.lastElementChild;
+  if (!(ripple instanceof HTMLElement) || typeof ripple.animate !== 'function' || prefersReducedMotion()) return;
   const box = surface.getBoundingClientRect();
-  // The ::after circle is 100px across, centred on the surface's top-left corner.
+  // The circle is 100px across, centred on the surface's top-left corner.
   const scale = (2 * Math.hypot(box.width, box.height)) / 100;
   const at = `translate(${clientX - box.left}px, ${clientY - box.top}px)`;
   try {
-    surface.animate(
+    ripple.animate(
       [
         { transform: `${at} scale(0)`, opacity: 0.22 },
         { transform: `${at} scale(${scale})`, opacity: 0 },
@@ -42,7 +43,7 @@ function startRipple(surface: HTMLElement, clientX: number, clientY: number): vo
       rippleTiming,
     );
   } catch {
-    // A browser without animations of pseudo-elements shows no ripple.
+    // A browser that cannot run the animation shows no ripple.
   }
 }
 
@@ -131,6 +132,9 @@ export function InkWell({
       style={style}
     >
       {children}
+      {/* An element rather than a pseudo-element: a pseudo's empty text is a line of text for
+          layout, which makes the first frame look up fonts although the surface shows none. */}
+      <span className="ink-ripple" aria-hidden="true" />
     </div>
   );
 }

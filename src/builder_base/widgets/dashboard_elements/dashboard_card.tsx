@@ -72,6 +72,11 @@ export function cardShapeCss(shape: CardShape): CSSProperties {
   };
 }
 
+/** False for a style whose text would not show: no size, or a fully see-through colour. */
+export function drawsText(style: TextStyle): boolean {
+  return style.fontSize !== 0 && (style.color === undefined || style.color >>> 24 !== 0);
+}
+
 function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => unknown }) {
   // A page built ahead shows its pictures in the very frame it is revealed in, decoded by then.
   const prepared = useIsPrepared();
@@ -89,9 +94,13 @@ function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () =
         {...{ elementtiming: 'dashboard-image' }}
       />
       <span className="dashboard-card-caption" style={{ background: argbToCss(config.captionColor) }}>
-        <span className="dashboard-card-title" style={textStyleCss(config.titleStyle)}>
-          {config.title}
-        </span>
+        {/* A title that draws nothing is left out where the surface's label names the card: as
+            text it would still be laid out, and look up its fonts, before the first frame. */}
+        {onTap && !drawsText(config.titleStyle) ? null : (
+          <span className="dashboard-card-title" style={textStyleCss(config.titleStyle)}>
+            {config.title}
+          </span>
+        )}
       </span>
     </>
   );
