@@ -13,7 +13,8 @@
 //
 // To add a metric, append to METRICS: measure() gets the run's page and the
 // values already measured in that run, and returns a number (or a
-// { value, note }), or throws notAvailable(reason).
+// { value, note }), or throws notAvailable(reason). A metric with beforeApp
+// is measured first, before the app's page is opened (it gets no page).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -196,6 +197,24 @@ function build(outDir, ingest) {
 async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
   const contextOptions = { ...PHONE_CONTEXT, locale: 'en-US' };
   const newContext = () => browser.newContext(contextOptions);
+  const values = {};
+  const notes = {};
+  const measure = async (metric, page, context) => {
+    try {
+      const tools = { probe: PROBE, pollPage, notAvailable, cpuSlowdown: CPU_SLOWDOWN, contextOptions };
+      const out = await metric.measure({ page, values, distDir, context, newContext, baseUrl, probe: PROBE, tools });
+      const value = typeof out === 'number' ? out : out.value;
+      values[metric.key] = value;
+      if (typeof out === 'object' && out.note) notes[metric.key] = out.note;
+    } catch (err) {
+      values[metric.key] = null;
+      notes[metric.key] = err instanceof NotAvailable ? err.message : `error: ${err?.message ?? err}`;
+    }
+  };
+  // A page a metric loads for comparison is loaded on its own, before the app's: loaded while the
+  // app starts, it would slow that start down (a second page's set-up holds up the browser), and
+  // whichever page went first would come out slower, an identical one by about 1.4x.
+  for (const metric of metrics.filter((m) => m.beforeApp)) await measure(metric, null, null);
   const context = await newContext();
   try {
     const page = await context.newPage();
@@ -205,20 +224,7 @@ async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
     const pageErrors = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    const values = {};
-    const notes = {};
-    for (const metric of metrics) {
-      try {
-        const tools = { probe: PROBE, pollPage, notAvailable, cpuSlowdown: CPU_SLOWDOWN, contextOptions };
-        const out = await metric.measure({ page, values, distDir, context, newContext, baseUrl, probe: PROBE, tools });
-        const value = typeof out === 'number' ? out : out.value;
-        values[metric.key] = value;
-        if (typeof out === 'object' && out.note) notes[metric.key] = out.note;
-      } catch (err) {
-        values[metric.key] = null;
-        notes[metric.key] = err instanceof NotAvailable ? err.message : `error: ${err?.message ?? err}`;
-      }
-    }
+    for (const metric of metrics.filter((m) => !m.beforeApp)) await measure(metric, page, context);
     if (pageErrors.length > 0) notes.pageErrors = pageErrors.slice(0, 3).join(' | ');
     return { values, notes };
   } finally {

@@ -1,5 +1,5 @@
 // The start against its physical limit, side by side in each run: a static HTML page that shows
-// the same pictures, the app's start screen painted and ready for a tap, and a second visit served
+// the same pictures (loaded on its own just before the app), the app's start screen painted and ready for a tap, and a second visit served
 // by the service worker. Registered in scripts/bench.mjs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -83,6 +83,8 @@ export const instantMetrics = [
     label: 'static page painted',
     unit: 'ms',
     target: Infinity,
+    // On its own, just before the app in the same run: the two pages then start alike.
+    beforeApp: true,
     async measure({ newContext, baseUrl, distDir, probe }) {
       pictureCount = writeStaticPage(distDir);
       const fresh = await newContext();
