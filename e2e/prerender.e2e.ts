@@ -69,6 +69,17 @@ describe('the pre-rendered start screen', () => {
     expect(live.log.pageErrors).toEqual([]);
   });
 
+  test('the page brings its styles: it asks for no style sheet', async () => {
+    const { page } = await newContext({ javaScriptEnabled: false });
+    const sheets: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'stylesheet' && sheets.push(request.url())));
+    await page.goto(`${appUrl()}/`);
+    await picturesShown(page);
+    expect(sheets).toEqual([]);
+    // The card's styles are there: it covers the screen's width.
+    expect((await page.getByRole('button', { name: 'Dashboard button' }).boundingBox())?.width).toBe(360);
+  });
+
   test('the start screen shows no text, so its first frame looks up and loads no font', async () => {
     const { page } = await newContext({ javaScriptEnabled: false });
     await page.goto(`${appUrl()}/`);

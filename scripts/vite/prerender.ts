@@ -61,6 +61,23 @@ export async function createPrerenderer(
   };
 }
 
+type BundleAssets = Record<string, { type: string; source?: string | Uint8Array }>;
+
+/**
+ * `html` with its style sheets from the bundle written into the page: the first screen's styles
+ * then come with its markup, and nothing holds up the first paint but the pictures. Sheets not in
+ * the bundle stay links.
+ */
+export function withInlineStyleSheets(html: string, bundle: BundleAssets): string {
+  return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+    const sheet = bundle[fileName];
+    if (sheet?.type !== 'asset' || sheet.source === undefined) return link;
+    const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+    // Only the end tag could end the element early.
+    return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
 export interface PrerenderedPages extends Plugin {
   /** The page for the address `path`, its screens pre-rendered; only during a build. */
   pageFor(path: string): Promise<string>;
@@ -87,8 +104,8 @@ export function prerenderedPages(): PrerenderedPages {
       order: 'post',
       async handler(html, context) {
         if (!context.filename.endsWith('index.html')) return html;
-        template = html;
-        return (await get()).renderDocument(html);
+        template = context.bundle ? withInlineStyleSheets(html, context.bundle) : html;
+        return (await get()).renderDocument(template);
       },
     },
     async pageFor(path) {
