@@ -183,6 +183,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // React's renderer in a chunk of its own, still fetched with the page: it builds error
+            // objects as it loads, and with a debugger attached each records a full stack trace,
+            // for which V8 reparses every function on the stack, the chunk's whole top level
+            // among them (~50 ms at 4x CPU when it was the first screen's chunk).
+            { name: 'react_dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 1 },
             { name: 'start', test: appChunks.start, includeDependenciesRecursively: false },
             { name: 'first_screen', test: appChunks.firstScreen, includeDependenciesRecursively: false },
           ],
