@@ -148,6 +148,32 @@ function startChunks(): { plugin: Plugin; start: (id: string) => boolean; firstS
 
 const appChunks = startChunks();
 
+/**
+ * The page's own style sheets are written into the page (prerender.ts), but the code that loads a
+ * screen on demand still lists them among the files to have in place first, and, finding no link
+ * to them, links them again: fetched and applied a second time, and the screen's code waits for
+ * them. Each such entry is pointed at the chunk that holds the list, which is always in place.
+ */
+function pageStylesNotRelinked(): Plugin {
+  return {
+    name: 'page-styles-not-relinked',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [item] : []));
+        const page = chunks
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        for (const chunk of chunks) {
+          for (const sheet of page)
+            chunk.code = chunk.code.replaceAll(JSON.stringify(sheet), JSON.stringify(chunk.fileName));
+        }
+      },
+    },
+  };
+}
+
 const prerendered = prerenderedPages();
 
 export default defineConfig({
@@ -171,6 +197,7 @@ export default defineConfig({
       },
     }),
     eagerStartCompile(),
+    pageStylesNotRelinked(),
     appChunks.plugin,
     offlineCache(),
   ],
