@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withInlineStyleSheets } from './prerender';
+import { preloadedPictures, withInlineStyleSheets, withPicturesPreloaded } from './prerender';
 
 describe('withInlineStyleSheets', () => {
   const sheet = (source: string | Uint8Array) => ({ type: 'asset', source });
@@ -46,5 +46,43 @@ describe('withInlineStyleSheets', () => {
       '<link rel="stylesheet" href="/assets/a.css"><meta name="x"><link rel="stylesheet" href="/assets/b.css">',
     );
     expect(withInlineStyleSheets(html, bundle)).toBe(page('<style>a{}</style><meta name="x"><style>b{}</style>'));
+  });
+});
+
+describe('withPicturesPreloaded', () => {
+  const preload = (src: string) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`;
+  const code = '<link rel="modulepreload" crossorigin href="/assets/app.js">';
+  const page = (head: string) => `<html><head>${head}</head><body><div id="root"></div></body></html>`;
+  const img = (src: string) => `<img class="card" src="${src}" alt=""/>`;
+
+  it.each([
+    [
+      "asks for the pictures ahead of the app's code",
+      code,
+      img('/a.jpg') + img('/b.png'),
+      preload('/a.jpg') + preload('/b.png') + code,
+    ],
+    [
+      'keeps a picture the head already preloads',
+      preload('/a.jpg') + code,
+      img('/a.jpg') + img('/b.png'),
+      preload('/a.jpg') + preload('/b.png') + code,
+    ],
+    ['asks once for a picture shown twice', code, img('/a.jpg') + img('/a.jpg'), preload('/a.jpg') + code],
+    [
+      'puts them at the end of a head without code to fetch',
+      '<title>x</title>',
+      img('/a.jpg'),
+      '<title>x</title>' + preload('/a.jpg'),
+    ],
+    ['leaves a screen without pictures alone', code, '<div>text</div>', code],
+  ])('%s', (_, head, markup, expected) => {
+    expect(withPicturesPreloaded(page(head), markup)).toBe(page(expected));
+  });
+
+  it('asks first only for the first pictures, in the order of the markup', () => {
+    const srcs = Array.from({ length: preloadedPictures + 3 }, (_, i) => `/p${i}.png`);
+    const html = withPicturesPreloaded(page(code), srcs.map(img).join(''));
+    expect(html).toBe(page(srcs.slice(0, preloadedPictures).map(preload).join('') + code));
   });
 });

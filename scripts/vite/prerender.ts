@@ -53,12 +53,33 @@ export async function createPrerenderer(
       const markup = await renderRoute(path);
       if (markup === null) return html;
       const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-      return html
+      return withPicturesPreloaded(html, markup)
         .replace(/<html[^>]*>/, `<html lang="${prerenderedLocale.tag}" style="${attribute(documentStyle())}">`)
         .replace(rootElement, `<div id="root" data-prerendered="${prerenderedLocale.tag}">${markup}</div>`);
     },
     close: () => server.close(),
   };
+}
+
+/** How many of the screen's pictures, in the markup's order, are fetched first. */
+export const preloadedPictures = 4;
+
+/**
+ * `html` with its head asking first, at high priority, for the first pictures of `markup` (the
+ * screen's background and first cards): ahead of the app's code, whose fetches would otherwise
+ * hold a picture found later, at a low priority, back until they are done. Pictures the head
+ * already preloads keep their link.
+ */
+export function withPicturesPreloaded(html: string, markup: string): string {
+  const head = html.slice(0, html.indexOf('</head>') + 1);
+  const preloaded = new Set([...head.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]));
+  const pictures = [...new Set([...markup.matchAll(/<img\b[^>]*?\ssrc="([^"]+)"/g)].map((m) => m[1]))]
+    .slice(0, preloadedPictures)
+    .filter((src) => !preloaded.has(src));
+  if (pictures.length === 0) return html;
+  const links = pictures.map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`).join('');
+  const at = html.search(/<link rel="modulepreload"|<\/head>/);
+  return html.slice(0, at) + links + html.slice(at);
 }
 
 type BundleAssets = Record<string, { type: string; source?: string | Uint8Array }>;
