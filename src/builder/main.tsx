@@ -38,10 +38,12 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       markAppReady();
       // Kept for offline use from the first visit on, without competing with the first screen.
       ports.get('appUpdate').start();
-      // Each restyles or parses on the page's main thread: at idle, not under a first tap.
+      // Each restyles or parses on the page's main thread: at idle, not under a first tap. The icon is
+      // a small raster: the browser fetches and decodes it again on every change of address, and an
+      // SVG icon is parsed as a document each time (20-30 ms on a phone, in the middle of each tap).
       whenIdle(() => {
         void import('./font_subsets');
-        setDocumentIcon('/favicon.svg', 'image/svg+xml');
+        setDocumentIcon('/favicon.png', 'image/png');
       }, 2000);
     },
   });
