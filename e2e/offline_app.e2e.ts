@@ -97,6 +97,38 @@ describe('offline', () => {
     expect(log.pageErrors).toEqual([]);
   }, 120_000);
 
+  test('online, a packaged page and its style sheets race the network against the kept copy; its pictures come from the copy', async () => {
+    const { server } = await ownCopy();
+    const { page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    const webPage = manifest.activities.find((activity) => activity.kind === 'webview')!;
+    await openAt(page, server.url + webPage.route, webPage.route);
+    const frame = page.frameLocator('[data-route-id]:nth-last-child(1 of [data-route-id]) iframe');
+    const sources = () =>
+      frame.locator('body').evaluate(() => {
+        const bySource = (entries: PerformanceEntry[]) =>
+          entries.map(
+            (entry) =>
+              (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType,
+          );
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return {
+          page: bySource(performance.getEntriesByType('navigation')),
+          styles: bySource(resources.filter((entry) => entry.initiatorType === 'link')),
+          pictures: bySource(resources.filter((entry) => entry.initiatorType === 'img')),
+        };
+      });
+    await expect.poll(async () => (await sources()).pictures.length, { timeout: SCREEN_WAIT_MS }).toBeGreaterThan(0);
+    const race = 'race-network-and-fetch-handler';
+    const { page: document, styles, pictures } = await sources();
+    expect(document).toEqual([race]);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(new Set(styles)).toEqual(new Set([race]));
+    // No route of their own: the worker answers them.
+    expect(new Set(pictures)).toEqual(new Set(['']));
+  });
+
   test('packaged files that do not exist are still 404s, and outside addresses are never kept', async () => {
     const { server } = await ownCopy();
     const { page } = await phone();

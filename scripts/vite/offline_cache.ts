@@ -37,6 +37,8 @@ export function offlineCache(): Plugin[] {
       // Nothing else is cached: the outside addresses (crash reports, ad reports, the gallery's
       // connectivity check, videos) always go to the network.
       runtimeCaching: [],
+      // Routes the browser follows without starting the worker (public/sw_routes.js).
+      importScripts: ['sw_routes.js'],
       dontCacheBustURLsMatching: /^assets\//,
       cleanupOutdatedCaches: true,
     },
