@@ -18,29 +18,35 @@ export function afterPicturesPainted(
 ): Promise<void> {
   const images = [...root.querySelectorAll('img')];
   const decoded = images.map((image) => image.decode().catch(() => {}));
+  const reported = reportedPainted(images);
+  let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     Promise.all(decoded).then(afterNextPaint),
-    reportedPainted(images),
-    new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
-  ]);
+    reported.painted,
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs))),
+  ]).finally(() => {
+    // Whichever came first, the others have nothing left to wait for.
+    reported.stop();
+    clearTimeout(timer);
+  });
 }
 
 /** Resolves once the browser has reported every one of `images` painted; never, where it cannot. */
-function reportedPainted(images: readonly HTMLImageElement[]): Promise<void> {
+function reportedPainted(images: readonly HTMLImageElement[]): { painted: Promise<void>; stop: () => void } {
   const reported =
     images.length > 0 &&
     images.every((image) => image.hasAttribute('elementtiming')) &&
     typeof PerformanceObserver !== 'undefined' &&
     (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
-  if (!reported) return new Promise(() => {});
-  return new Promise((resolve) => {
+  if (!reported) return { painted: new Promise(() => {}), stop: () => {} };
+  let observer: PerformanceObserver | undefined;
+  const painted = new Promise<void>((resolve) => {
     const waiting = new Set<Element>(images);
-    const observer = new PerformanceObserver((list) => {
+    observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { element: Element }).element);
-      if (waiting.size > 0) return;
-      observer.disconnect();
-      resolve();
+      if (waiting.size === 0) resolve();
     });
     observer.observe({ type: 'element', buffered: true });
   });
+  return { painted, stop: () => observer?.disconnect() };
 }
