@@ -14,7 +14,9 @@
 // To add a metric, append to METRICS: measure() gets the run's page and the
 // values already measured in that run, and returns a number (or a
 // { value, note }), or throws notAvailable(reason). A metric with beforeApp
-// is measured first, before the app's page is opened (it gets no page).
+// is measured first, before the app's page is opened (it gets no page, but
+// `bare`, the uninspected browser of scripts/bench/bare_browser.mjs); one
+// that is computed only reads values.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,11 +27,15 @@ import { tsImport } from 'tsx/esm/api';
 import { tapMetrics } from './bench/taps.mjs';
 import { videoMetrics } from './bench/video.mjs';
 import { galleryMetrics } from './bench/gallery.mjs';
+import { launchBareBrowser } from './bench/bare_browser.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const { startStaticServer, resolveRequestPath } = await tsImport('../test/static_server.ts', import.meta.url);
 const { startCrashIngest } = await tsImport('../test/crash_ingest.ts', import.meta.url);
-const { launchChromium, PHONE_CONTEXT } = await tsImport('../test/browser.ts', import.meta.url);
+const { launchChromium, requireChromium, CHROMIUM_ARGS, LOOPBACK_ONLY_ARGS, PHONE_CONTEXT } = await tsImport(
+  '../test/browser.ts',
+  import.meta.url,
+);
 const { instantMetrics } = await import('./bench/instant.mjs');
 // Scenarios beyond the metrics above, each a module under scripts/bench/ run after them.
 const SCENARIOS = [(await import('./bench/ads.mjs')).default];
@@ -194,7 +200,7 @@ function build(outDir, ingest) {
   });
 }
 
-async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
+async function measureRun(browser, bare, baseUrl, distDir, metrics = METRICS) {
   const contextOptions = { ...PHONE_CONTEXT, locale: 'en-US' };
   const newContext = () => browser.newContext(contextOptions);
   const values = {};
@@ -202,7 +208,17 @@ async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
   const measure = async (metric, page, context) => {
     try {
       const tools = { probe: PROBE, pollPage, notAvailable, cpuSlowdown: CPU_SLOWDOWN, contextOptions };
-      const out = await metric.measure({ page, values, distDir, context, newContext, baseUrl, probe: PROBE, tools });
+      const out = await metric.measure({
+        page,
+        values,
+        distDir,
+        context,
+        newContext,
+        baseUrl,
+        bare,
+        probe: PROBE,
+        tools,
+      });
       const value = typeof out === 'number' ? out : out.value;
       values[metric.key] = value;
       if (typeof out === 'object' && out.note) notes[metric.key] = out.note;
@@ -215,6 +231,11 @@ async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
   // app starts, it would slow that start down (a second page's set-up holds up the browser), and
   // whichever page went first would come out slower, an identical one by about 1.4x.
   for (const metric of metrics.filter((m) => m.beforeApp)) await measure(metric, null, null);
+  const onPage = metrics.filter((m) => !m.beforeApp);
+  if (onPage.every((m) => m.computed)) {
+    for (const metric of onPage) await measure(metric, null, null);
+    return { values, notes };
+  }
   const context = await newContext();
   try {
     const page = await context.newPage();
@@ -224,7 +245,7 @@ async function measureRun(browser, baseUrl, distDir, metrics = METRICS) {
     const pageErrors = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    for (const metric of metrics.filter((m) => !m.beforeApp)) await measure(metric, page, context);
+    for (const metric of onPage) await measure(metric, page, context);
     if (pageErrors.length > 0) notes.pageErrors = pageErrors.slice(0, 3).join(' | ');
     return { values, notes };
   } finally {
@@ -253,6 +274,7 @@ async function main() {
   const ingest = await startCrashIngest();
   let server;
   let browser;
+  let bare;
   try {
     if (!args.dir && !args['no-build']) {
       const code = await build(path.relative(ROOT, distDir), ingest);
@@ -267,11 +289,12 @@ async function main() {
     }
     server = await startStaticServer(distDir);
     browser = await launchChromium();
+    bare = await launchBareBrowser(requireChromium(), [...CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS, '--lang=en-US']);
     console.log(`[bench] ${runs} runs of ${server.url}/ at ${CPU_SLOWDOWN}x CPU slowdown, 360x640 touch, fresh cache`);
 
     const results = [];
     for (let i = 0; i < runs; i++) {
-      results.push(await measureRun(browser, server.url, distDir, metrics));
+      results.push(await measureRun(browser, bare, server.url, distDir, metrics));
       process.stdout.write(`[bench] run ${i + 1}/${runs} done\n`);
     }
 
@@ -293,7 +316,7 @@ async function main() {
 
     const scenarioContext = { root: ROOT, ingest, server, distDir, runs, startStaticServer, median, metrics: METRICS };
     // One page load measured with the given metrics (default: all of them); answers their values.
-    scenarioContext.measure = async (url, dir, metrics) => (await measureRun(browser, url, dir, metrics)).values;
+    scenarioContext.measure = async (url, dir, metrics) => (await measureRun(browser, bare, url, dir, metrics)).values;
     const scenarioValues = {};
     for (const scenario of scenarios) Object.assign(scenarioValues, await scenario(scenarioContext));
 
@@ -321,6 +344,7 @@ async function main() {
   } finally {
     for (const metric of METRICS) await metric.teardown?.();
     await browser?.close();
+    await bare?.close();
     await server?.close();
     await ingest.close();
   }

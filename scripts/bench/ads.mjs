@@ -36,15 +36,6 @@ function buildWithoutAds(root, outDir, ingest) {
   });
 }
 
-// When the live app has drawn its first frame: the ads start-up runs before it.
-const appReady = {
-  key: 'appReady',
-  async measure({ page }) {
-    const ready = await page.waitForFunction(() => window.__bench.appReadyAt, null, { timeout: 15_000, polling: 50 });
-    return ready.jsonValue();
-  },
-};
-
 /**
  * @param {object} bench what bench.mjs hands its scenarios: root, ingest, server (the build
  *   measured above), runs, metrics, startStaticServer, measure(url, dir, metrics) → values, median.
@@ -56,7 +47,8 @@ export default async function adsScenario(bench) {
     return { adsFirstScreen: null };
   }
   const off = await bench.startStaticServer(offDir);
-  const metrics = [bench.metrics.find((m) => m.key === 'startBackground'), appReady];
+  // Both from the start in the uninspected browser (instant.mjs), as the start ratios are.
+  const metrics = ['startPainted', 'appReady'].map((key) => bench.metrics.find((m) => m.key === key));
   const runs = { on: [], off: [] };
   try {
     for (let i = 0; i < bench.runs; i++) {
@@ -70,7 +62,7 @@ export default async function adsScenario(bench) {
   const result = {};
   console.log('\ntest ad network on vs off (alternating runs, same app without ad units):');
   for (const [key, label] of [
-    ['startBackground', 'first screen painted'],
+    ['startPainted', 'first screen painted'],
     ['appReady', 'live app ready'],
   ]) {
     const on = runs.on.map((v) => v[key]);

@@ -42,30 +42,38 @@ async function throttledPage(context, probe) {
 
 const sessions = new WeakMap();
 
-/**
- * Polls `fn(arg)` in the page until it returns a value other than null, and answers it. Unlike
- * page.waitForFunction it puts no script of the harness into the page: Playwright's injected
- * script takes ~70 ms of the page's main thread at 4x, and the first wait would add it to the
- * start being measured (or to the static page's paint).
- */
-async function quietPoll(page, fn, arg, { timeout = TIMEOUT_MS, interval = 50 } = {}) {
+/** Evaluates expressions in a Playwright page over a CDP session of its own (no injected script). */
+function evaluatorOf(page) {
   if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
-  const cdp = await sessions.get(page);
+  return async (expression) => {
+    const cdp = await sessions.get(page);
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
+  };
+}
+
+/**
+ * Polls `fn(arg)` in a page (through `evaluate`, which answers an expression's value) until it
+ * returns a value other than null, and answers it. Unlike page.waitForFunction it puts no script
+ * of the harness into the page: Playwright's injected script takes ~70 ms of the page's main
+ * thread at 4x, and the first wait would add it to the start being measured.
+ */
+async function quietPoll(evaluate, fn, arg, { timeout = TIMEOUT_MS, interval = 50 } = {}) {
   const expression = `(${fn})(${JSON.stringify(arg)})`;
   const until = Date.now() + timeout;
   for (;;) {
-    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-    if (result.value !== null && result.value !== undefined) return result.value;
+    const value = await evaluate(expression);
+    if (value !== null && value !== undefined) return value;
     if (Date.now() > until) throw new Error(`${fn} did not come true within ${timeout / 1000} s`);
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
 
 /** When the last of `count` pictures marked `prefix…` painted, on the page's clock. */
-function lastPainted(page, prefixes, count) {
+function lastPainted(evaluate, prefixes, count) {
   return quietPoll(
-    page,
+    evaluate,
     ({ prefixes, count }) => {
       const painted = (window.__bench?.elements ?? []).filter((e) => prefixes.some((p) => e.id.startsWith(p)));
       return painted.length >= count ? Math.max(...painted.slice(0, count).map((e) => e.time)) : null;
@@ -74,8 +82,47 @@ function lastPainted(page, prefixes, count) {
   );
 }
 
+/** A fresh phone page in the bench's uninspected browser, with the probe. */
+function barePage({ bare, probe, tools }) {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = tools.contextOptions;
+  return bare.newPage({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    cpuSlowdown: CPU_SLOWDOWN,
+    initScript: probe,
+  });
+}
+
 const startIds = ['start-background', 'dashboard-image'];
-let pictureCount = 0;
+
+/**
+ * The app's start in the uninspected browser, loaded once per run (keyed by the run's values)
+ * for the metrics that read it: when its pictures painted and when it was ready for a tap.
+ */
+const appStarts = new WeakMap();
+function appStart(tools) {
+  if (!appStarts.has(tools.values)) {
+    appStarts.set(
+      tools.values,
+      (async () => {
+        const page = await barePage(tools);
+        try {
+          await page.goto(`${tools.baseUrl}/`);
+          const painted = await lastPainted(page.evaluate, startIds, startPictures(tools.distDir).length);
+          const ready = await quietPoll(page.evaluate, () => window.__bench.appReadyAt, null);
+          const how = await page.evaluate('document.documentElement.dataset.firstRender');
+          return { painted, ready, how };
+        } finally {
+          await page.close();
+        }
+      })(),
+    );
+  }
+  return appStarts.get(tools.values);
+}
 
 export const instantMetrics = [
   {
@@ -85,15 +132,14 @@ export const instantMetrics = [
     target: Infinity,
     // On its own, just before the app in the same run: the two pages then start alike.
     beforeApp: true,
-    async measure({ newContext, baseUrl, distDir, probe }) {
-      pictureCount = writeStaticPage(distDir);
-      const fresh = await newContext();
+    async measure(tools) {
+      const count = writeStaticPage(tools.distDir);
+      const page = await barePage(tools);
       try {
-        const page = await throttledPage(fresh, probe);
-        await page.goto(`${baseUrl}/${STATIC_PAGE}`, { waitUntil: 'commit' });
-        return await lastPainted(page, ['static-'], pictureCount);
+        await page.goto(`${tools.baseUrl}/${STATIC_PAGE}`);
+        return await lastPainted(page.evaluate, ['static-'], count);
       } finally {
-        await fresh.close();
+        await page.close();
       }
     },
   },
@@ -103,8 +149,21 @@ export const instantMetrics = [
     label: 'start screen painted',
     unit: 'ms',
     target: Infinity,
-    async measure({ page }) {
-      return lastPainted(page, startIds, pictureCount);
+    beforeApp: true,
+    async measure(tools) {
+      return (await appStart(tools)).painted;
+    },
+  },
+  {
+    key: 'appReady',
+    needs: ['staticPainted'],
+    label: 'ready for a tap',
+    unit: 'ms',
+    target: Infinity,
+    beforeApp: true,
+    async measure(tools) {
+      const { ready, how } = await appStart(tools);
+      return { value: ready, note: how === 'hydrated' ? undefined : `the first screen was ${how}, not hydrated` };
     },
   },
   {
@@ -113,19 +172,20 @@ export const instantMetrics = [
     label: 'painted / static',
     unit: 'x',
     target: 1.5,
+    computed: true,
     async measure({ values }) {
       return values.startPainted / values.staticPainted;
     },
   },
   {
     key: 'readyRatio',
-    needs: ['staticPainted'],
+    needs: ['staticPainted', 'appReady'],
     label: 'ready / static',
     unit: 'x',
     target: 3,
-    async measure({ page, values }) {
-      const at = await quietPoll(page, () => window.__bench.appReadyAt, null);
-      return { value: at / values.staticPainted, note: `ready at ${Math.round(at)} ms` };
+    computed: true,
+    async measure({ values }) {
+      return values.appReady / values.staticPainted;
     },
   },
   {
@@ -133,12 +193,12 @@ export const instantMetrics = [
     label: 'second visit painted',
     unit: 'ms',
     target: Infinity,
-    async measure({ page, context, baseUrl, probe }) {
+    async measure({ page, context, baseUrl, probe, distDir }) {
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       const again = await throttledPage(context, probe);
       try {
         await again.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-        const painted = await lastPainted(again, startIds, pictureCount);
+        const painted = await lastPainted(evaluatorOf(again), startIds, startPictures(distDir).length);
         const served = await again.evaluate(() => navigator.serviceWorker.controller !== null);
         return { value: painted, note: served ? undefined : 'not served by the service worker' };
       } finally {
