@@ -1,11 +1,20 @@
 import { afterAppReady } from '../../toolkit/document';
 import type { CrashReporterPort, CrashReportOptions } from './index';
 
-type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>;
+type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>['sdk'];
 type Pending = (sentry: SentryModule) => void;
 
 /** The longest the SDK waits for the first screen: a start that never gets there is reported too. */
 const firstScreenWaitMs = 5000;
+
+/** The next idle moment (at the latest after a second). */
+function nextIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 50),
+  );
+}
 
 /** Idle time after the first screen: the page is often idle during start-up too, waiting on timers. */
 function afterFirstScreenWhenIdle(run: () => void): void {
@@ -35,12 +44,21 @@ export function createWebCrashReporter(
   const load = async (options: CrashReportOptions) => {
     try {
       const module = await loadSdk();
-      const ready = module.initSentry(options);
-      // The SDK has its own handlers now.
+      const { sdk, integrations, addIntegration } = module.initSentry(options);
+      // One at a time, each at an idle moment. Until all are in, errors are still caught and kept
+      // here, to be reported through all of them; the SDK's own error handlers come last, after
+      // what was kept (the scope's user and tags among it), so that no error goes out without.
+      const isHandlers = (integration: { name: string }) => integration.name === 'GlobalHandlers';
+      for (const integration of integrations.filter((i) => !isHandlers(i))) {
+        await nextIdle();
+        addIntegration(integration);
+      }
+      await nextIdle();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
-      sentry = ready;
-      for (const operation of pending.splice(0)) operation(ready);
+      sentry = sdk;
+      for (const operation of pending.splice(0)) operation(sdk);
+      integrations.filter(isHandlers).forEach(addIntegration);
     } catch (error) {
       console.error('The crash reporter could not be loaded', error);
     }
