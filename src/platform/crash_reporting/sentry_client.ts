@@ -12,8 +12,8 @@ import type { CrashReportOptions } from './index';
 /**
  * The crash-report SDK itself, loaded once the first screen is up. Only what we call is kept. The
  * SDK starts bare; its usual integrations (error handlers, breadcrumbs, the session...) come back
- * to be set up one at a time with `addIntegration`: all at once they take one ~70 ms task at 4x
- * CPU, in the way of a first tap.
+ * to be set up in parts with `addIntegration`: all at once they take one ~70 ms task at 4x CPU,
+ * in the way of a first tap.
  */
 export function initSentry(options: CrashReportOptions) {
   init({

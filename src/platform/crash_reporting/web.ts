@@ -7,6 +7,12 @@ type Pending = (sentry: SentryModule) => void;
 /** The longest the SDK waits for the first screen: a start that never gets there is reported too. */
 const firstScreenWaitMs = 5000;
 
+/**
+ * The SDK's parts that watch the page (wrapped timers and listeners, breadcrumbs of clicks, the
+ * console and requests, the session): 7-15 ms each at 4x CPU, and ~70 ms all in one task.
+ */
+const watchers = new Set(['BrowserApiErrors', 'Breadcrumbs', 'Console', 'BrowserSession']);
+
 /** The next idle moment (at the latest after a second). */
 function nextIdle(): Promise<void> {
   return new Promise((resolve) =>
@@ -45,20 +51,22 @@ export function createWebCrashReporter(
     try {
       const module = await loadSdk();
       const { sdk, integrations, addIntegration } = module.initSentry(options);
-      // One at a time, each at an idle moment. Until all are in, errors are still caught and kept
-      // here, to be reported through all of them; the SDK's own error handlers come last, after
-      // what was kept (the scope's user and tags among it), so that no error goes out without.
-      const isHandlers = (integration: { name: string }) => integration.name === 'GlobalHandlers';
-      for (const integration of integrations.filter((i) => !isHandlers(i))) {
-        await nextIdle();
-        addIntegration(integration);
-      }
+      // What shapes the reports is set up at once; the calls kept here are then replayed through
+      // it, and the SDK's own error handlers come after them (the scope's user and tags first).
+      // What watches the page comes last, one part per idle moment: each costs a task of its own.
+      const watching = (integration: { name: string }) => watchers.has(integration.name);
+      const handlers = (integration: { name: string }) => integration.name === 'GlobalHandlers';
+      integrations.filter((i) => !watching(i) && !handlers(i)).forEach(addIntegration);
       await nextIdle();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
       sentry = sdk;
       for (const operation of pending.splice(0)) operation(sdk);
-      integrations.filter(isHandlers).forEach(addIntegration);
+      integrations.filter(handlers).forEach(addIntegration);
+      for (const integration of integrations.filter(watching)) {
+        await nextIdle();
+        addIntegration(integration);
+      }
     } catch (error) {
       console.error('The crash reporter could not be loaded', error);
     }
