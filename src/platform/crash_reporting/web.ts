@@ -1,4 +1,5 @@
 import { afterAppReady } from '../../toolkit/document';
+import { whenIdle } from '../../toolkit/idle';
 import type { CrashReporterPort, CrashReportOptions } from './index';
 
 type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>['sdk'];
@@ -14,13 +15,7 @@ const firstScreenWaitMs = 5000;
 const watchers = new Set(['BrowserApiErrors', 'Breadcrumbs', 'Console', 'BrowserSession']);
 
 /** The next idle moment (at the latest after a second). */
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : setTimeout(resolve, 50),
-  );
-}
+const nextIdle = () => new Promise<void>((resolve) => whenIdle(resolve, 1000));
 
 /** Idle time after the first screen: the page is often idle during start-up too, waiting on timers. */
 function afterFirstScreenWhenIdle(run: () => void): void {
