@@ -17,7 +17,8 @@ export function createWebAppUpdate(scriptUrl = '/sw.js'): AppUpdatePort {
   };
   return {
     start() {
-      if (started || !('serviceWorker' in navigator)) return;
+      // The dev server has no service worker to register: the build writes it.
+      if (started || import.meta.env.DEV || !('serviceWorker' in navigator)) return;
       started = true;
       // Its code comes after the first screen: nothing of it is needed before.
       void import('workbox-window')
