@@ -107,16 +107,17 @@ function checkedManifest(): Plugin {
 }
 
 /**
- * The first screen's code (app_root.tsx and what only it imports, React's renderer above all) as
- * one chunk: left to itself the bundler splits off each part a later screen shares, and the
- * browser finishes each small chunk's compile on the page's main thread as soon as it arrives,
- * just when the pre-rendered screen is to be painted.
+ * The code the start runs, in two chunks besides the page's entry: the start-up (main.tsx and what
+ * only it imports) and the first screen's code (app_root.tsx and what only it imports, React's
+ * renderer above all). Left to itself the bundler splits off each part a later screen shares, and
+ * the browser finishes each small chunk's compile on the page's main thread as soon as it
+ * arrives, just when the pre-rendered screen is to be painted.
  */
-function startChunks(): { plugin: Plugin; start: (id: string) => boolean; firstScreen: (id: string) => boolean } {
+function startChunkGroups(): { plugin: Plugin; start: (id: string) => boolean; firstScreen: (id: string) => boolean } {
   const start = new Set<string>();
   const firstScreen = new Set<string>();
   const plugin: Plugin = {
-    name: 'first-screen-chunk',
+    name: 'start-chunk-groups',
     apply: 'build',
     buildEnd() {
       const staticClosure = (from: string) => {
@@ -146,7 +147,7 @@ function startChunks(): { plugin: Plugin; start: (id: string) => boolean; firstS
   return { plugin, start: (id) => start.has(id), firstScreen: (id) => firstScreen.has(id) };
 }
 
-const appChunks = startChunks();
+const appChunks = startChunkGroups();
 
 /**
  * The page's own style sheets are written into the page (prerender.ts), but the code that loads a

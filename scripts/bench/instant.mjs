@@ -1,6 +1,7 @@
 // The start against its physical limit, side by side in each run: a static HTML page that shows
-// the same pictures (loaded on its own just before the app), the app's start screen painted and ready for a tap, and a second visit served
-// by the service worker. Registered in scripts/bench.mjs.
+// the same pictures (loaded on its own just before the app) and the app's start screen painted
+// and ready for a tap, both in the bench's uninspected browser (bare_browser.mjs), and a second
+// visit served by the service worker. Registered in scripts/bench.mjs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -91,7 +92,7 @@ function barePage({ bare, probe, tools }) {
     isMobile,
     hasTouch,
     locale,
-    cpuSlowdown: CPU_SLOWDOWN,
+    cpuSlowdown: tools.cpuSlowdown,
     initScript: probe,
   });
 }
