@@ -36,3 +36,27 @@ export function afterNextPaint(task: () => void): () => void {
     if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * Resolves once a person's first tap or key press has been answered (the frame after it has
+ * painted), or after `quietMs` without one: for background work that should not share its moment
+ * with that first tap.
+ */
+export function afterFirstInput(quietMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const types = ['pointerup', 'keyup'] as const;
+    const stop = () => {
+      clearTimeout(timer);
+      for (const type of types) window.removeEventListener(type, onInput, true);
+    };
+    const onInput = () => {
+      stop();
+      afterNextPaint(resolve);
+    };
+    const timer = setTimeout(() => {
+      stop();
+      resolve();
+    }, quietMs);
+    for (const type of types) window.addEventListener(type, onInput, { capture: true, passive: true });
+  });
+}

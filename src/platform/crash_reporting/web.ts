@@ -1,5 +1,5 @@
 import { afterAppReady } from '../../toolkit/document';
-import { whenIdle } from '../../toolkit/idle';
+import { afterFirstInput, whenIdle } from '../../toolkit/idle';
 import type { CrashReporterPort, CrashReportOptions } from './index';
 
 type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>['sdk'];
@@ -13,6 +13,9 @@ const firstScreenWaitMs = 5000;
  * console and requests, the session): 7-15 ms each at 4x CPU, and ~70 ms all in one task.
  */
 const watchers = new Set(['BrowserApiErrors', 'Breadcrumbs', 'Console', 'BrowserSession']);
+
+/** How long the watchers wait for a first tap before they are set up without one. */
+const watchersWaitMs = 4000;
 
 /** The next idle moment (at the latest after a second). */
 const nextIdle = () => new Promise<void>((resolve) => whenIdle(resolve, 1000));
@@ -48,7 +51,9 @@ export function createWebCrashReporter(
       const { sdk, integrations, addIntegration } = module.initSentry(options);
       // What shapes the reports is set up at once; the calls kept here are then replayed through
       // it, and the SDK's own error handlers come after them (the scope's user and tags first).
-      // What watches the page comes last, one part per idle moment: each costs a task of its own.
+      // What watches the page comes last, one part per idle moment: each costs a task of its own,
+      // and they wait until a first tap has been answered, which would otherwise often come in
+      // the middle of one (they would start just as the first screen has settled).
       const watching = (integration: { name: string }) => watchers.has(integration.name);
       const handlers = (integration: { name: string }) => integration.name === 'GlobalHandlers';
       integrations.filter((i) => !watching(i) && !handlers(i)).forEach(addIntegration);
@@ -58,6 +63,7 @@ export function createWebCrashReporter(
       sentry = sdk;
       for (const operation of pending.splice(0)) operation(sdk);
       integrations.filter(handlers).forEach(addIntegration);
+      await afterFirstInput(watchersWaitMs);
       for (const integration of integrations.filter(watching)) {
         await nextIdle();
         addIntegration(integration);

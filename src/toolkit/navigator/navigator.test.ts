@@ -203,6 +203,29 @@ describe('Navigator', () => {
       expect(navigator.loading).toBeNull();
     });
 
+    it('tells listeners of a load only when it outlasts its task', async () => {
+      const { navigator, arrive } = slowSetup();
+      const { navigator: ready } = setup({ '/cached': { build: () => 'cached', preload: () => Promise.resolve() } });
+      const heard = (n: Navigator) => {
+        const loads: (string | undefined)[] = [];
+        n.subscribe(() => loads.push(n.loading?.name));
+        return loads;
+      };
+      const readyLoads = heard(ready);
+      await ready.pushNamed('/cached');
+      // One render for a page that is ready: the push.
+      expect(readyLoads).toEqual([undefined]);
+
+      const slowLoads = heard(navigator);
+      const pushed = navigator.pushNamed('/lazy');
+      await new Promise((resolve) => setTimeout(resolve));
+      // A slow one is heard of while it loads, which puts up the progress bar.
+      expect(slowLoads).toEqual(['/lazy']);
+      await arrive();
+      await pushed;
+      expect(slowLoads).toEqual(['/lazy', undefined]);
+    });
+
     it('a cancelled load that fails reports nothing; the next push loads again', async () => {
       const { navigator, names } = setup({
         '/lazy': { build: () => 'lazy', preload: () => Promise.reject(new Error('offline')) },

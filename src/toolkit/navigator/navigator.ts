@@ -189,7 +189,7 @@ export class Navigator {
 
   #setPrepared(prepared: readonly AnyRoute[]): void {
     this.#prepared = prepared;
-    for (const listener of [...this.#listeners]) listener();
+    this.#notify();
   }
 
   /** Arrow property so it can be handed to useSyncExternalStore unbound. */
@@ -229,7 +229,7 @@ export class Navigator {
     if (!entry) throw unknownRouteError(name);
     if (this.#loading) return undefined;
     const loading = { name, from: this.topRoute };
-    this.#setLoading(loading);
+    this.#startLoading(loading);
     try {
       if (entry.preload) await entry.preload();
     } catch (error) {
@@ -346,8 +346,23 @@ export class Navigator {
     return this.#loading === loading && this.isCurrent(loading.from);
   }
 
-  #setLoading(loading: { readonly name: string; readonly from: AnyRoute } | null): void {
+  /**
+   * Listeners hear of a load only once it has outlasted the task that asked for it: a page that
+   * is ready (its code here, or built ahead) is then pushed without a render for the load first.
+   */
+  #startLoading(loading: { readonly name: string; readonly from: AnyRoute }): void {
     this.#loading = loading;
+    setTimeout(() => {
+      if (this.#loading === loading) this.#notify();
+    }, 0);
+  }
+
+  #setLoading(loading: null): void {
+    this.#loading = loading;
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 
@@ -356,6 +371,6 @@ export class Navigator {
     // The stack moved on: a page still loading for the old one no longer applies.
     this.#loading = null;
     for (const observer of this.#observers) notify(observer);
-    for (const listener of [...this.#listeners]) listener();
+    this.#notify();
   }
 }
