@@ -1,6 +1,7 @@
 import {
   addBreadcrumb,
   addIntegration,
+  breadcrumbsIntegration,
   captureException,
   getDefaultIntegrations,
   init,
@@ -25,7 +26,12 @@ export function initSentry(options: CrashReportOptions) {
   });
   return {
     sdk: { addBreadcrumb, captureException, setTags, setUser },
-    integrations: getDefaultIntegrations({}),
+    // The navigator records each screen change as a breadcrumb with its routes' names; the SDK's
+    // own breadcrumb of every address change would repeat it, and wrapping the history for it
+    // costs ~5 ms of every tap that opens a screen, at 4x CPU.
+    integrations: getDefaultIntegrations({}).map((integration) =>
+      integration.name === 'Breadcrumbs' ? breadcrumbsIntegration({ history: false }) : integration,
+    ),
     addIntegration,
   };
 }
