@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
+import { prefersReducedMotion } from './motion';
 
 /** How far a finger may move between down and up and still count as a tap. */
 const tapSlop = 10;
@@ -17,10 +18,6 @@ const rippleTiming: KeyframeAnimationOptions = {
   duration: 450,
   easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
 };
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /**
  * The ripple, animated on transform and opacity only: it changes no style of the page, so it

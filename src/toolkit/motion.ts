@@ -1,6 +1,14 @@
-/** Whether the person has asked for less motion. */
+let reducedMotion: { from: typeof window.matchMedia; query: MediaQueryList } | undefined;
+
+/**
+ * Whether the person has asked for less motion. The query is made once and then read: it follows
+ * the setting, and each tap asks several times (making one costs ~1 ms at 4x CPU).
+ */
 export function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof window.matchMedia !== 'function') return false;
+  if (reducedMotion?.from !== window.matchMedia)
+    reducedMotion = { from: window.matchMedia, query: window.matchMedia('(prefers-reduced-motion: reduce)') };
+  return reducedMotion.query.matches;
 }
 
 /** Runs `frame` with the share of `durationMs` that has passed, each animation frame, until 1; returns cancel. */

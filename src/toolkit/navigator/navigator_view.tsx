@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { afterNextPaint, whenIdle } from '../idle';
+import { prefersReducedMotion } from '../motion';
 import { PageStorageProvider } from '../page_storage';
 import { warmFontsOf } from '../warm_fonts';
 import { NavigatorContext, RouteContext } from './hooks';
@@ -52,10 +53,6 @@ const enterKeyframes: Keyframe[] = [
   { opacity: 1, transform: 'none' },
 ];
 const enterTiming: KeyframeAnimationOptions = { duration: 200, easing: 'cubic-bezier(0, 0, 0.2, 1)' };
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 interface RouteLayerProps {
   route: AnyRoute;
