@@ -234,7 +234,7 @@ export class Navigator {
       if (entry.preload) await entry.preload();
     } catch (error) {
       if (!this.#stillLoading(loading)) return undefined;
-      this.#setLoading(null);
+      this.#stopLoading();
       throw error;
     }
     if (!this.#stillLoading(loading)) return undefined;
@@ -357,8 +357,8 @@ export class Navigator {
     }, 0);
   }
 
-  #setLoading(loading: null): void {
-    this.#loading = loading;
+  #stopLoading(): void {
+    this.#loading = null;
     this.#notify();
   }
 
