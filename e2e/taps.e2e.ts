@@ -152,6 +152,22 @@ test.each(gestures)('%s', async (_, gesture, opens) => {
   if (!opens) expect(await scrolled()).toBeGreaterThan(100);
 });
 
+test('with reduced motion, a screen opens without starting a transition on every element it covers', async () => {
+  open = await newPhonePage(browser(), { context: { reducedMotion: 'reduce' } });
+  const { page } = open;
+  await page.evaluate(() => {
+    const w = window as unknown as { transitionsRun: number };
+    w.transitionsRun = 0;
+    document.addEventListener('transitionrun', () => w.transitionsRun++, { capture: true });
+  });
+  await page.locator('[aria-label="Dashboard button"]').tap();
+  await arrivedAt(page, guide);
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to"]`).tap();
+  await arrivedAt(page, howTo);
+  await idle(page);
+  expect(await page.evaluate(() => (window as unknown as { transitionsRun: number }).transitionsRun)).toBe(0);
+});
+
 test('a packaged page starts to load as its frame is created, not after the empty frame has loaded', async () => {
   open = await newPhonePage(browser());
   const { page } = open;
