@@ -11,6 +11,11 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const TAP_TIMEOUT_MS = 10_000;
 const MAIN_DASHBOARD = '/dashboard_1623838378_a933abbfd0';
 const BIG_CARDS = 200;
+// Every look into the page is a task on its main thread, the one the tap's work runs on. The
+// page's own clock records each paint, so the bench reads the times only once the screen has
+// surely settled, and asks again only where it had not.
+const SETTLE_MS = 1500;
+const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 
 /** Taps `card` and resolves with the time from the finger going down to the first dashboard picture painted after it. */
 async function tapToDashboardPicture(page, card, { pollPage, notAvailable }) {
@@ -19,6 +24,7 @@ async function tapToDashboardPicture(page, card, { pollPage, notAvailable }) {
     return performance.timeOrigin;
   });
   await card.tap({ timeout: TAP_TIMEOUT_MS });
+  await settle();
   const ms = await pollPage(
     page,
     () => {
@@ -146,6 +152,7 @@ export const tapMetrics = [
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
       await page.evaluate(() => (window.__bench.taps.length = 0));
       await card.tap({ timeout: TAP_TIMEOUT_MS });
+      await settle();
       const tapAt = await pollPage(
         page,
         () => (window.__bench.taps.length ? performance.timeOrigin + Math.min(...window.__bench.taps) : null),
