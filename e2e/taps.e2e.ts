@@ -152,7 +152,7 @@ test.each(gestures)('%s', async (_, gesture, opens) => {
   if (!opens) expect(await scrolled()).toBeGreaterThan(100);
 });
 
-test('with reduced motion, a screen opens without starting a transition on every element it covers', async () => {
+test('with reduced motion, a screen opens without starting a transition on every element it covers, and progress still shows', async () => {
   open = await newPhonePage(browser(), { context: { reducedMotion: 'reduce' } });
   const { page } = open;
   await page.evaluate(() => {
@@ -166,6 +166,21 @@ test('with reduced motion, a screen opens without starting a transition on every
   await arrivedAt(page, howTo);
   await idle(page);
   expect(await page.evaluate(() => (window as unknown as { transitionsRun: number }).transitionsRun)).toBe(0);
+  // A loop plays once, at once, but a progress indicator keeps moving, slowly.
+  const loops = await page.evaluate(() => {
+    const loop = document.createElement('div');
+    loop.style.animation = 'navigator-progress 1s infinite';
+    const bar = document.createElement('div');
+    bar.className = 'navigator-progress';
+    bar.setAttribute('role', 'progressbar');
+    document.body.append(loop, bar);
+    const runner = getComputedStyle(bar, '::after');
+    return {
+      loop: getComputedStyle(loop).animationIterationCount,
+      bar: [runner.animationDuration, runner.animationIterationCount],
+    };
+  });
+  expect(loops).toEqual({ loop: '1', bar: ['3s', 'infinite'] });
 });
 
 test('a packaged page starts to load as its frame is created, not after the empty frame has loaded', async () => {
