@@ -140,16 +140,32 @@ describe('crash reports', () => {
     expectAppIdentity(event, START_PAGE);
   });
 
-  test('an unhandled rejection arrives with the app tags and the screen on top as activity', async () => {
+  // Raised in the page after two taps, by when the reporter is usually set up.
+  const uncaught: [string, (text: string) => void][] = [
+    [
+      'an unhandled rejection',
+      (text) => {
+        void Promise.reject(new Error(text));
+      },
+    ],
+    [
+      'an error thrown in a timer',
+      (text) => {
+        setTimeout(() => {
+          throw new Error(text);
+        });
+      },
+    ],
+  ];
+
+  test.each(uncaught)('%s arrives with the app tags and the screen on top as activity', async (_, raise) => {
     const { page, tag, since } = await startTagged();
     await tap(page, 'Dashboard button');
     await tap(page, 'How to');
     await page.getByRole('heading', { level: 1, name: 'How to | Vireo W2' }).waitFor({ timeout: WAIT_MS });
 
     const message = `probe ${tag}`;
-    await page.evaluate((text) => {
-      void Promise.reject(new Error(text));
-    }, message);
+    await page.evaluate(raise, message);
 
     const event = await waitForCrashEvent((e) => exceptionValue(e) === message, { since });
     expectAppIdentity(event, HOW_TO_DASHBOARD);

@@ -26,12 +26,17 @@ export function initSentry(options: CrashReportOptions) {
   });
   return {
     sdk: { addBreadcrumb, captureException, setTags, setUser },
-    // The navigator records each screen change as a breadcrumb with its routes' names; the SDK's
-    // own breadcrumb of every address change would repeat it, and wrapping the history for it
-    // costs ~5 ms of every tap that opens a screen, at 4x CPU.
-    integrations: getDefaultIntegrations({}).map((integration) =>
-      integration.name === 'Breadcrumbs' ? breadcrumbsIntegration({ history: false }) : integration,
-    ),
+    integrations: getDefaultIntegrations({})
+      // Its wrapping of every timer, frame callback and event listener in a try/catch only
+      // repeats the global error handlers for the app's own same-origin code, and it costs every
+      // tap that opens a screen ~15 ms (tap to web page text, 4x CPU).
+      .filter((integration) => integration.name !== 'BrowserApiErrors')
+      // The navigator records each screen change as a breadcrumb with its routes' names; the
+      // SDK's own breadcrumb of every address change would repeat it, and wrapping the history
+      // for it costs ~5 ms of every tap that opens a screen, at 4x CPU.
+      .map((integration) =>
+        integration.name === 'Breadcrumbs' ? breadcrumbsIntegration({ history: false }) : integration,
+      ),
     addIntegration,
   };
 }

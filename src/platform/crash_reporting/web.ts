@@ -9,10 +9,10 @@ type Pending = (sentry: SentryModule) => void;
 const firstScreenWaitMs = 5000;
 
 /**
- * The SDK's parts that watch the page (wrapped timers and listeners, breadcrumbs of clicks, the
- * console and requests, the session): 7-15 ms each at 4x CPU, and ~70 ms all in one task.
+ * The SDK's parts that watch the page (breadcrumbs of clicks, the console and requests, the
+ * session): 7-15 ms each at 4x CPU, and ~70 ms all in one task.
  */
-const watchers = new Set(['BrowserApiErrors', 'Breadcrumbs', 'Console', 'BrowserSession']);
+const watchers = new Set(['Breadcrumbs', 'Console', 'BrowserSession']);
 
 /** How long the watchers wait for a first tap before they are set up without one. */
 const watchersWaitMs = 4000;
