@@ -27,9 +27,9 @@ export function initSentry(options: CrashReportOptions) {
   return {
     sdk: { addBreadcrumb, captureException, setTags, setUser },
     integrations: getDefaultIntegrations({})
-      // Its wrapping of every timer, frame callback and event listener in a try/catch only
-      // repeats the global error handlers for the app's own same-origin code, and it costs every
-      // tap that opens a screen ~15 ms (tap to web page text, 4x CPU).
+      // The SDK's try/catch around every timer, frame callback and event listener only repeats
+      // what the global error handlers report of the app's own same-origin code, and it costs
+      // every later tap that opens a screen ~15 ms (tap to web page text, 4x CPU).
       .filter((integration) => integration.name !== 'BrowserApiErrors')
       // The navigator records each screen change as a breadcrumb with its routes' names; the
       // SDK's own breadcrumb of every address change would repeat it, and wrapping the history

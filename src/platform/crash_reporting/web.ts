@@ -10,7 +10,7 @@ const firstScreenWaitMs = 5000;
 
 /**
  * The SDK's parts that watch the page (breadcrumbs of clicks, the console and requests, the
- * session): 7-15 ms each at 4x CPU, and ~70 ms all in one task.
+ * session): 7-15 ms each at 4x CPU.
  */
 const watchers = new Set(['Breadcrumbs', 'Console', 'BrowserSession']);
 
