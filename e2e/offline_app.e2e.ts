@@ -170,7 +170,10 @@ describe('a new version', () => {
     expect(await page.evaluate(() => performance.timeOrigin)).toBe(origin);
 
     await page.getByRole('button', { name: 'Reload', exact: true }).tap();
-    await expect.poll(() => page.evaluate(() => performance.timeOrigin).catch(() => origin)).not.toBe(origin);
+    // The new worker activates and takes over before the page reloads with it.
+    await expect
+      .poll(() => page.evaluate(() => performance.timeOrigin).catch(() => origin), { timeout: 15_000 })
+      .not.toBe(origin);
     await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBe(
       null,

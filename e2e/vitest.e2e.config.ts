@@ -18,5 +18,8 @@ export default defineConfig({
     teardownTimeout: 30_000,
     fileParallelism: true,
     maxWorkers: workers,
+    // A real browser sharing the CPU with other workers can take longer than the default second
+    // to get somewhere; a poll still passes as soon as its condition holds.
+    expect: { poll: { timeout: 5_000 } },
   },
 });
