@@ -10,11 +10,18 @@ const Notice = lazy(() => import('./app_update_snackbar'));
  */
 export function AppUpdateNotice({ updates }: { updates: AppUpdatePort | null }) {
   const [ready, setReady] = useState(false);
+  const [reloading, setReloading] = useState(false);
   useEffect(() => updates?.onUpdateReady(() => setReady(true)), [updates]);
   if (!ready || !updates) return null;
+  const reload = () => {
+    if (reloading) return;
+    // The new version takes over before the page reloads, which can take a second.
+    setReloading(true);
+    updates.applyUpdate().catch(() => setReloading(false));
+  };
   return (
     <Suspense fallback={null}>
-      <Notice onReload={() => void updates.applyUpdate()} onDismiss={() => setReady(false)} />
+      <Notice reloading={reloading} onReload={reload} onDismiss={() => setReady(false)} />
     </Suspense>
   );
 }
