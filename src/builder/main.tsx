@@ -6,12 +6,17 @@ import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
 import { webPorts } from '../platform/web_ports';
 import { setDocumentIcon, appHost, markAppReady, markFirstRender } from '../toolkit/document';
-import { whenIdle } from '../toolkit/idle';
+import { afterQuiet, whenIdle } from '../toolkit/idle';
 import { buildOverrides } from './config/build_overrides';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
 
 type FirstScreen = typeof import('./app_root');
+
+/** A pause in the person's taps long enough to store the app for offline use (see below). */
+const storeAfterQuietMs = 3000;
+/** However busy the person is, the app is stored by then. */
+const storeAtLatestMs = 20_000;
 
 export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
   const ports = registerPorts({ ...webPorts, ...portOverrides });
@@ -36,8 +41,10 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       });
       markFirstRender(how);
       markAppReady();
-      // Kept for offline use from the first visit on, without competing with the first screen.
-      ports.get('appUpdate').start();
+      // Kept for offline use from the first visit on. Storing the app means a few seconds of
+      // downloads; done under the first taps it slowed them (tap to dashboard ~92 against ~81 ms,
+      // 4x CPU), so it waits for a pause in them.
+      void afterQuiet(storeAfterQuietMs, storeAtLatestMs).then(() => ports.get('appUpdate').start());
       // Each restyles or parses on the page's main thread: at idle, not under a first tap. The icon is
       // a small raster: the browser fetches and decodes it again on every change of address, and an
       // SVG icon is parsed as a document each time (20-30 ms on a phone, in the middle of each tap).

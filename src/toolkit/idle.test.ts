@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstInput } from './idle';
+import { afterFirstInput, afterQuiet } from './idle';
 
 describe('afterFirstInput', () => {
   afterEach(() => vi.useRealTimers());
@@ -34,6 +34,41 @@ describe('afterFirstInput', () => {
     await vi.advanceTimersByTimeAsync(3999);
     expect(done()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(true);
+  });
+});
+
+describe('afterQuiet', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const track = (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    return () => done;
+  };
+
+  it('waits for a pause of its length after the last tap, key or wheel, and no longer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = track(afterQuiet(3000, 20_000));
+    for (const type of ['pointerdown', 'keydown', 'wheel']) {
+      await vi.advanceTimersByTimeAsync(2900);
+      window.dispatchEvent(new Event(type));
+    }
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done()).toBe(true);
+  });
+
+  it('goes ahead at the latest moment however busy the person is', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = track(afterQuiet(3000, 20_000));
+    for (let at = 0; at < 19_000; at += 1000) {
+      await vi.advanceTimersByTimeAsync(1000);
+      window.dispatchEvent(new Event('pointerdown'));
+    }
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(done()).toBe(true);
   });
 });

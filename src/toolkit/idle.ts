@@ -60,3 +60,28 @@ export function afterFirstInput(quietMs: number): Promise<void> {
     for (const type of types) window.addEventListener(type, onInput, { capture: true, passive: true });
   });
 }
+
+/**
+ * Resolves once the person has left the page alone (no tap, key or wheel) for `quietMs`, or after
+ * `latestMs` however busy they are: for long background work that would otherwise run under the
+ * taps of someone moving through the app.
+ */
+export function afterQuiet(quietMs: number, latestMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const types = ['pointerdown', 'keydown', 'wheel'] as const;
+    let quiet: ReturnType<typeof setTimeout>;
+    const done = () => {
+      clearTimeout(quiet);
+      clearTimeout(latest);
+      for (const type of types) window.removeEventListener(type, restart, true);
+      resolve();
+    };
+    const restart = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, quietMs);
+    };
+    const latest = setTimeout(done, latestMs);
+    restart();
+    for (const type of types) window.addEventListener(type, restart, { capture: true, passive: true });
+  });
+}
