@@ -8,10 +8,13 @@ import { ListItemDashboardWidget } from '../builder_base/widgets/dashboard_eleme
 import { useServices } from '../builder_base/services/services';
 import { widgetsWithin } from '../builder_base/widgets/dashboard_elements/staggered_grid';
 import { prefetchImage } from '../platform/asset_bundle';
-import { afterNextPaint } from '../toolkit/idle';
+import { afterNextPaint, inNextTask } from '../toolkit/idle';
 import { screenHeight } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
 import { DashboardModel } from './dashboard_model';
+
+/** Whether the first screen has got its linked screens ready (each later dashboard was pushed). */
+let firstScreenPrepared = false;
 
 /** A carousel shows about this many of its items at once. */
 const carouselItemsInView = 3;
@@ -57,19 +60,25 @@ export function linkedModels(widgets: readonly DashboardWidget[], appModel: AppM
 }
 
 /**
- * Once a dashboard has painted, gets the screens it opens ready, so that a tap shows the next one
- * at once: linked dashboards are built hidden with the pictures of their first screen fetched,
- * and the code of linked screens of kinds that ask for it is loaded, with the pictures they show
- * first. This does not wait for the page to be idle: the hidden build runs at the lowest priority
- * anyway, and so the page turns idle, ready for a first tap, only once it is done. A dashboard
- * built hidden runs no effects, so this does not chain on to the dashboards after it.
+ * Once a dashboard has painted (the first screen at once), gets the screens it opens ready, so that
+ * a tap shows the next one at once: linked dashboards are built hidden with the pictures of their
+ * first screen fetched, and the code of linked screens of kinds that ask for it is loaded, with the
+ * pictures they show first. This does not wait for the page to be idle: the hidden build runs at
+ * the lowest priority anyway, and so the page turns idle, ready for a first tap, only once it is
+ * done. A dashboard built hidden runs no effects, so this does not chain on to the dashboards after
+ * it.
  */
 export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], appModel: AppModel): void {
   const navigator = useNavigator();
   const services = useServices();
   useEffect(() => {
     const releases: (() => void)[] = [];
-    const cancel = afterNextPaint(() => {
+    // The first screen is on screen already (its markup painted before the app was there), so it
+    // starts at once: waiting for a frame would leave an idle moment, where a first tap would land
+    // before the screen it opens has been built.
+    const schedule = firstScreenPrepared ? afterNextPaint : inNextTask;
+    firstScreenPrepared = true;
+    const cancel = schedule(() => {
       for (const model of linkedModels(widgets, appModel)) {
         try {
           if (model instanceof DashboardModel) {

@@ -21,19 +21,36 @@ export function afterNextPaint(task: () => void): () => void {
   const run = () => {
     if (!cancelled) task();
   };
-  const post = () => {
-    if (typeof MessageChannel !== 'function') return void setTimeout(run, 0);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(null);
-  };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(post) : (post(), 0);
+  const frame =
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => inNextTask(run)) : (inNextTask(run), 0);
   return () => {
     cancelled = true;
     if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Runs `task` in a task of its own, posted as a message: no timer's delay, and no idle moment
+ * before it. Returns its cancellation.
+ */
+export function inNextTask(task: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  if (typeof MessageChannel !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
   };
 }
 
