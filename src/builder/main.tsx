@@ -42,8 +42,7 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       markFirstRender(how);
       markAppReady();
       // Kept for offline use from the first visit on. Storing the app means a few seconds of
-      // downloads; done under the first taps it slowed them (tap to dashboard ~92 against ~81 ms,
-      // 4x CPU), so it waits for a pause in them.
+      // downloads, which slowed the first taps when it ran under them: it waits for a pause.
       void afterQuiet(storeAfterQuietMs, storeAtLatestMs).then(() => ports.get('appUpdate').start());
       // Each restyles or parses on the page's main thread: at idle, not under a first tap. The icon is
       // a small raster: the browser fetches and decodes it again on every change of address, and an
