@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppUpdatePort } from '../../platform/app_update';
 import { AppUpdateNotice } from './app_update_notice';
@@ -38,10 +38,13 @@ describe('AppUpdateNotice', () => {
     render(<AppUpdateNotice updates={port} />);
     announce();
 
-    fireEvent.click(await screen.findByRole('button', { name: 'Reload' }));
+    const reload = (await screen.findByRole('button', { name: 'Reload' })) as HTMLButtonElement;
+    fireEvent.click(reload);
+    expect(reload.disabled).toBe(true);
 
-    const again = await screen.findByRole('button', { name: 'Reload' });
-    expect((again as HTMLButtonElement).disabled).toBe(false);
+    // The same button comes back once the rejection has been seen, however late that is.
+    await waitFor(() => expect(reload.disabled).toBe(false));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(port.applyUpdate).toHaveBeenCalledTimes(1);
   });
 });
