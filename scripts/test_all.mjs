@@ -11,17 +11,26 @@ import { fileURLToPath } from 'node:url';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * Counts from a Vitest JSON report. A file that failed without a failing test
- * (did not load, broken hook) counts as one failure so it cannot hide.
+ * Counts from a Vitest JSON report, with a line naming each failure. A file that failed without a
+ * failing test (did not load, broken hook) counts as one failure so it cannot hide.
  */
 export function countReport(report) {
   let failed = report.numFailedTests ?? 0;
+  const failures = [];
   for (const file of report.testResults ?? []) {
-    const failedInFile = (file.assertionResults ?? []).filter((t) => t.status === 'failed').length;
-    if (file.status === 'failed' && failedInFile === 0) failed += 1;
+    const where = path.relative(ROOT, file.name ?? '?');
+    const failedTests = (file.assertionResults ?? []).filter((t) => t.status === 'failed');
+    for (const t of failedTests)
+      failures.push(`${where} > ${t.fullName ?? t.title}: ${firstLine(t.failureMessages?.[0])}`);
+    if (file.status === 'failed' && failedTests.length === 0) {
+      failed += 1;
+      failures.push(`${where}: ${firstLine(file.message)}`);
+    }
   }
-  return { passed: report.numPassedTests ?? 0, failed };
+  return { passed: report.numPassedTests ?? 0, failed, failures };
 }
+
+const firstLine = (text) => (text ?? '').trim().split('\n')[0].slice(0, 300);
 
 /** The checks before the tests, in order. */
 export const GATES = [
@@ -36,13 +45,14 @@ export const GATES = [
 
 /** Runs each gate; one that exits non-zero (or cannot start) counts as one failure, and the run goes on. */
 export async function runGates(gates, cwd = ROOT) {
-  const counts = { passed: 0, failed: 0 };
+  const counts = { passed: 0, failed: 0, failures: [] };
   for (const gate of gates) {
     console.log(`\n[test_all] ${gate.name}`);
     const code = await run(gate.cmd, gate.args, cwd);
     if (code === 0) counts.passed += 1;
     else {
       counts.failed += 1;
+      counts.failures.push(`${gate.name} (exit ${code})`);
       console.error(`[test_all] FAIL: ${gate.name} (exit ${code})`);
     }
   }
@@ -76,13 +86,16 @@ async function runVitest(label, extraArgs, tmp) {
   try {
     counts = countReport(JSON.parse(readFileSync(out, 'utf8')));
   } catch {
-    console.error(`[test_all] ${label}: vitest wrote no readable report (exit ${code}); counting the run as failed`);
-    return { passed: 0, failed: 1 };
+    const why = `${label}: vitest wrote no readable report (exit ${code})`;
+    console.error(`[test_all] ${why}; counting the run as failed`);
+    return { passed: 0, failed: 1, failures: [why] };
   }
   // Exit codes also catch unhandled errors and global setup failures that no test shows.
   if (code !== 0 && counts.failed === 0) {
-    console.error(`[test_all] ${label}: vitest exited ${code} although no test failed; counting one failure`);
+    const why = `${label}: vitest exited ${code} although no test failed`;
+    console.error(`[test_all] ${why}; counting one failure`);
     counts.failed = 1;
+    counts.failures.push(why);
   }
   return counts;
 }
@@ -102,10 +115,11 @@ async function main(argv) {
     return 2;
   }
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'test-all-'));
-  const total = { passed: 0, failed: 0 };
+  const total = { passed: 0, failed: 0, failures: [] };
   const add = (c) => {
     total.passed += c.passed;
     total.failed += c.failed;
+    total.failures.push(...(c.failures ?? []));
   };
   try {
     if (!e2eOnly && !unitOnly) add(await runGates(GATES));
@@ -117,7 +131,7 @@ async function main(argv) {
           '\n[test_all] FAIL: Chromium not found (set CHROMIUM_PATH or install chromium). ' +
             'Browser tests were NOT run; counting that as a failure.',
         );
-        add({ passed: 0, failed: 1 });
+        add({ passed: 0, failed: 1, failures: ['Chromium not found; browser tests not run'] });
       } else {
         add(await runVitest('e2e', ['-c', 'e2e/vitest.e2e.config.ts'], tmp));
       }
@@ -125,6 +139,9 @@ async function main(argv) {
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+  // Named again at the very end, so a log that keeps only its tail still says what failed.
+  if (total.failures.length > 0)
+    console.log(`\n[test_all] failed:\n${total.failures.map((f) => `  ${f}`).join('\n')}\n`);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   return total.failed > 0 ? 1 : 0;
 }

@@ -27,12 +27,22 @@ test('a file that cannot load or whose hook throws counts as a failure next to f
     { cwd: ROOT, encoding: 'utf8' },
   );
   expect(run.status).not.toBe(0);
-  expect(countReport(JSON.parse(readFileSync(out, 'utf8')))).toEqual({ passed: 2, failed: 3 });
+  const counts = countReport(JSON.parse(readFileSync(out, 'utf8')));
+  expect(counts).toMatchObject({ passed: 2, failed: 3 });
+  expect(counts.failures.sort()).toEqual([
+    expect.stringMatching(/broken\.test\.js: .*cannot even load/),
+    expect.stringMatching(/hook\.test\.js: .*hook/),
+    expect.stringMatching(/mixed\.test\.js > fails: .*no/),
+  ]);
 }, 60_000);
 
 test('a gate that fails or cannot start counts once and the run goes on to the next', async () => {
   const node = (code) => ({ name: `exit ${code}`, cmd: process.execPath, args: ['-e', `process.exit(${code})`] });
   const missing = { name: 'missing', cmd: path.join(dir, 'no-such-tool'), args: [] };
-  expect(await runGates([node(0), node(2), missing, node(0)])).toEqual({ passed: 2, failed: 2 });
+  expect(await runGates([node(0), node(2), missing, node(0)])).toEqual({
+    passed: 2,
+    failed: 2,
+    failures: ['exit 2 (exit 2)', 'missing (exit -1)'],
+  });
   expect(GATES.map((gate) => gate.name)).toEqual(['type check', 'lint', 'format']);
 }, 60_000);
