@@ -6,7 +6,8 @@ const browser = useBrowser();
 
 const howTo = '/dashboard_1708321105_6fc6e5e50c';
 const charging = '/custompage_1727680597_aa43bf2b6f';
-const watchFaces = '/custompage_1727680101_33f0601aec';
+// Its card is below the dashboard's first screen, so it is not loaded ahead.
+const strap = '/custompage_1727680103_bbdddb052a';
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
 const tap = (page: Page, label: string) => top(page).locator(`[aria-label="${label}"]:not(nav *)`).first().tap();
@@ -63,8 +64,8 @@ describe('offline', () => {
 
     const loads = countFrameLoads(page);
     await context.setOffline(true);
-    await tap(page, 'How to change the watch faces');
-    await expectTopRoute(page, watchFaces);
+    await tap(page, 'How to Strap assembly and disassembly');
+    await expectTopRoute(page, strap);
     const notice = top(page).getByRole('alert', { name: 'This page isn’t available' });
     await notice.waitFor({ timeout: SCREEN_WAIT_MS });
     await screenshot(page, 'offline-page-notice');
@@ -90,12 +91,12 @@ describe('offline', () => {
     await expectTopRoute(page, howTo);
 
     await context.setOffline(true);
-    await tap(page, 'How to change the watch faces');
+    await tap(page, 'How to Strap assembly and disassembly');
     const notice = top(page).getByRole('alert', { name: 'This page isn’t available' });
     await notice.waitFor({ timeout: SCREEN_WAIT_MS });
     await context.setOffline(false);
     await button(notice, 'Try again').tap();
-    await expectFrameAt(page, `/downloaded_assets${watchFaces}/index.html`);
+    await expectFrameAt(page, `/downloaded_assets${strap}/index.html`);
     await notice.waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
     // The page's history holds the page once: one back leaves the screen.
     await page.goBack({ waitUntil: 'commit' });

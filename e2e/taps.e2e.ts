@@ -16,6 +16,11 @@ const guide = '/dashboard_1623838378_a933abbfd0';
 const howTo = '/dashboard_1708321105_6fc6e5e50c';
 const troubleshoot = '/dashboard_1708321438_573b623ff3';
 const charging = '/custompage_1727680597_aa43bf2b6f';
+const howToPages = [
+  '/custompage_1727680100_948fa8de1f',
+  '/custompage_1727680101_33f0601aec',
+  '/custompage_1727680102_b1973e1c20',
+];
 // The guide's video screens are built ahead too.
 const videos = ['/youtube_1708322050_c40c627d0c', '/youtube_1727680332_4d2ab1fd87', '/youtube_1727680331_1c03431ef6'];
 
@@ -203,7 +208,7 @@ test('a packaged page starts to load as its frame is created, not after the empt
   expect(open.log.pageErrors).toEqual([]);
 });
 
-test('once a dashboard of pages is idle, one of its pages is laid out hidden, without its scripts; a tap starts its page before its screen is built', async () => {
+test('a dashboard of pages loads the pages of its first screen hidden, without scripts; a tap shows one as it is, with no new load', async () => {
   open = await newPhonePage(browser());
   const { page } = open;
   type Seen = { frames: HTMLIFrameElement[]; attributes: string[][] };
@@ -219,24 +224,39 @@ test('once a dashboard of pages is idle, one of its pages is laid out hidden, wi
     }).observe(document.body, { childList: true });
   });
   const seen = () => page.evaluate(() => (window as { seen?: Seen }).seen!.attributes);
+  let loads = 0;
+  page.on('framenavigated', (frame: Frame) => {
+    if (frame !== page.mainFrame() && frame.url() !== 'about:blank') loads++;
+  });
   await page.locator('[aria-label="Dashboard button"]').tap();
   await arrivedAt(page, guide);
   await page.locator(`${ARRIVED_SCREEN} [aria-label="How to"]`).tap();
   await arrivedAt(page, howTo);
-  const page1 = `/downloaded_assets${charging}/index.html`;
-  await expect.poll(seen, { timeout: SCREEN_WAIT_MS }).toEqual([[page1, 'allow-same-origin', 'true']]);
-  await expect.poll(() => page.locator('body > iframe').count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
+  // The four pages whose cards the first screen shows; the fifth and sixth are further down.
+  const firstScreen = [charging, ...howToPages.slice(0, 3)].map((route) => [
+    `/downloaded_assets${route}/index.html`,
+    'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    'true',
+  ]);
+  await expect.poll(seen, { timeout: SCREEN_WAIT_MS }).toEqual(firstScreen);
+  await expect.poll(() => loads, { timeout: SCREEN_WAIT_MS }).toBe(4);
   const entries = await page.evaluate(() => history.length);
 
   await page.locator(`${ARRIVED_SCREEN} [aria-label="How to Charging"]`).tap();
   await arrivedAt(page, charging);
   const frame = page.locator(`${ARRIVED_SCREEN} iframe`);
   await frame.contentFrame().locator('h1').waitFor({ timeout: SCREEN_WAIT_MS });
-  // The screen shows the frame the tap started its page in, with the page's scripts.
-  expect((await seen()).slice(1)).toEqual([[page1, expect.stringContaining('allow-scripts'), 'true']]);
-  expect(await frame.evaluate((f) => (window as { seen?: Seen }).seen!.frames[1] === f)).toBe(true);
-  expect(await frame.evaluate((f: HTMLIFrameElement) => [f.inert, f.ariaHidden])).toEqual([false, null]);
-  expect(await page.locator('body > iframe').count()).toBe(0);
+  // The screen shows the frame loaded ahead, which now lets the pages after it run their scripts.
+  expect(await frame.evaluate((f) => (window as { seen?: Seen }).seen!.frames[0] === f)).toBe(true);
+  expect(
+    await frame.evaluate((f: HTMLIFrameElement) => [f.inert, f.ariaHidden, f.sandbox.contains('allow-scripts')]),
+  ).toEqual([false, null, true]);
+  expect(loads).toBe(4);
   expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+
+  // Back on the dashboard, its page is loaded ahead again for the next tap.
+  await page.goBack({ waitUntil: 'commit' });
+  await arrivedAt(page, howTo);
+  await expect.poll(() => page.locator('body > iframe').count(), { timeout: SCREEN_WAIT_MS }).toBe(4);
   expect(open.log.pageErrors).toEqual([]);
 });

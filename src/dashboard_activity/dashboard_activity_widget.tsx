@@ -38,7 +38,7 @@ const alwaysDraggable = { minHeight: 'calc(100% + 1px)' } as const;
 function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
   const widgets = model.getWidgets(appModel);
-  usePrepareLinkedScreens(widgets, appModel);
+  usePrepareLinkedScreens(widgets, model.columnCount, appModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const grid = (
     <StaggeredGrid

@@ -66,9 +66,13 @@ export function linkedModels(widgets: readonly DashboardWidget[], appModel: AppM
  * pictures they show first. This does not wait for the page to be idle: the hidden build runs at
  * the lowest priority anyway, and so the page turns idle, ready for a first tap, only once it is
  * done. A dashboard built hidden runs no effects, so this does not chain on to the dashboards after
- * it.
+ * it. The screens its first screen shows cards for, of kinds that can, are also loaded ahead.
  */
-export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], appModel: AppModel): void {
+export function usePrepareLinkedScreens(
+  widgets: readonly DashboardWidget[],
+  columnCount: number,
+  appModel: AppModel,
+): void {
   const navigator = useNavigator();
   const services = useServices();
   useEffect(() => {
@@ -79,6 +83,9 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
     const schedule = firstScreenPrepared ? afterNextPaint : inNextTask;
     firstScreenPrepared = true;
     const cancel = schedule(() => {
+      const onFirstScreen = new Set(
+        linkedModels(widgetsWithin(widgets, columnCount, screenHeight()), appModel).map((model) => model.route),
+      );
       for (const model of linkedModels(widgets, appModel)) {
         try {
           if (model instanceof DashboardModel) {
@@ -93,6 +100,9 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
             if (activity?.kind.prepareWhenLinked) {
               releases.push(navigator.prepare(model.route, { awakeOnPush: activity.kind.awakeOnPush }));
             }
+            if (activity?.kind.loadAhead && onFirstScreen.has(model.route)) {
+              releases.push(activity.kind.loadAhead(services, activity.model));
+            }
           }
         } catch {
           // A screen with a broken reference reports itself when it is opened.
@@ -103,5 +113,5 @@ export function usePrepareLinkedScreens(widgets: readonly DashboardWidget[], app
       cancel();
       releases.forEach((release) => release());
     };
-  }, [widgets, appModel, navigator, services]);
+  }, [widgets, columnCount, appModel, navigator, services]);
 }

@@ -50,6 +50,9 @@ export class FakeWebView implements WebViewPort {
   async preload(): Promise<void> {}
 
   startFirstPage(): void {}
+  loadAhead(): () => void {
+    return () => {};
+  }
 
   async assetExists(path: string): Promise<boolean> {
     return !this.missing.has(path);

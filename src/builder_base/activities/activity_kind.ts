@@ -59,6 +59,12 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
    * it (kinds with `preloadWhenLinked`), so that the screen opens with them ready.
    */
   readonly firstPictures?: (model: M) => readonly string[];
+  /**
+   * Where a dashboard shows a card for the screen on its first screen: loads what the screen shows
+   * ahead, hidden, so that a tap only has to reveal it. Answers the release, called once the
+   * dashboard no longer shows the card.
+   */
+  readonly loadAhead?: (services: Services, model: M) => () => void;
 }
 
 /** Any registered kind, as code that works with every kind sees it. */
@@ -80,6 +86,8 @@ export interface AnyActivityKind {
   readonly awakeOnPush?: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly firstPictures?: (model: any) => readonly string[];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly loadAhead?: (services: Services, model: any) => () => void;
 }
 
 /** Types a kind's descriptor; the entry handed to `buildModel` follows from `schema`. */

@@ -1,6 +1,7 @@
 import { whenIdle } from '../../toolkit/idle';
 import { assetUrl } from '../asset_bundle';
 import type { WebViewController, WebViewProps, WebViewSource } from './index';
+import { wasLoadedAhead } from './frames_ahead';
 import { interceptLinks, isAppOrigin } from './link_interception';
 import { navigationOf, ownNavigation } from './navigation_api';
 import { PageHistory } from './page_history';
@@ -44,7 +45,9 @@ function responseStatus(win: Window): number | undefined {
  * the frame's document, and the web view's own history is the list kept here.
  */
 export class FrameSession implements WebViewController {
-  readonly #frame: HTMLIFrameElement;
+  #frame: HTMLIFrameElement;
+  /** Whether the frame is one whose first page was loaded ahead, in an earlier history entry. */
+  #loadedAhead: boolean;
   readonly #props: Props;
   readonly #history = new PageHistory();
   /** The load this session started and that has not ended yet. */
@@ -60,7 +63,13 @@ export class FrameSession implements WebViewController {
   constructor(frame: HTMLIFrameElement, props: Props) {
     this.#frame = frame;
     this.#props = props;
+    this.#loadedAhead = wasLoadedAhead(frame);
     frame.addEventListener('load', this.#onLoad);
+  }
+
+  /** The frame shown now: the one given, or the one that took over from a frame loaded ahead. */
+  get frame(): HTMLIFrameElement {
+    return this.#frame;
   }
 
   start(source: WebViewSource): void {
@@ -74,6 +83,11 @@ export class FrameSession implements WebViewController {
     this.#history.push(url);
     this.#pending = url;
     this.#props().onProgress?.(10);
+    // A page loaded ahead has had its load event before the view took its frame over.
+    if (this.#loadedAhead) {
+      this.#onLoad();
+      return;
+    }
     // Asked for before the page has committed, the frame's empty first window would be made
     // only to be replaced (~25 ms at 4x CPU, just before the page's commit): the first look
     // waits for a moment with nothing else to do, by when the page has usually committed.
@@ -159,6 +173,10 @@ export class FrameSession implements WebViewController {
   }
 
   #replaceDocument(url: string, reload: boolean): void {
+    if (this.#loadedAhead) {
+      this.#renewFrame(url);
+      return;
+    }
     const frame = this.#frame;
     // Leaving the frame's first, empty document replaces it: no history entry.
     if (!frame.getAttribute('src')) {
@@ -185,6 +203,27 @@ export class FrameSession implements WebViewController {
       // Cross-origin documents still let the embedder replace their location.
       win.location.replace(url);
     }
+    this.#watchForDocument();
+  }
+
+  /**
+   * A frame loaded ahead holds its first page in the tab's history entry of the screen before, so
+   * once it had moved on, a step back in the tab would load that page in it again. Its next page
+   * gets a new frame, made in this screen's entry, in its place.
+   */
+  #renewFrame(url: string): void {
+    const old = this.#frame;
+    const frame = old.cloneNode(false) as HTMLIFrameElement;
+    frame.src = url;
+    old.removeEventListener('load', this.#onLoad);
+    frame.addEventListener('load', this.#onLoad);
+    this.#detachDocument?.();
+    this.#detachDocument = null;
+    this.#document = null;
+    old.before(frame);
+    old.remove();
+    this.#frame = frame;
+    this.#loadedAhead = false;
     this.#watchForDocument();
   }
 

@@ -4,7 +4,7 @@ import type { WebViewSettings, WebViewSource } from './index';
 // Packaged pages are the app's own, so they keep their origin and scripts; no page, packaged or
 // remote, may navigate the app itself (no top navigation); a remote page's popups work normally.
 const sandboxWithScripts = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-const sandboxWithoutScripts = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const sandboxWithoutScripts = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 export function sandboxFor(settings: WebViewSettings): string {
   return settings.javaScriptEnabled ? sandboxWithScripts : sandboxWithoutScripts;

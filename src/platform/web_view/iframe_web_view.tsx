@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { frameAddress, sandboxFor } from './frame_settings';
 import { FrameSession } from './frame_session';
+import { refillAhead } from './frames_ahead';
 import type { WebViewProps } from './index';
 import { holdLiveView } from './page_warm_up';
 import { PullIndicator } from './pull_indicator';
@@ -15,7 +16,7 @@ const frameStyle = 'display:block;width:100%;height:100%;border:0';
  */
 export default function IframeWebView(props: WebViewProps) {
   const slot = useRef<HTMLDivElement>(null);
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const session = useRef<FrameSession | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -34,20 +35,21 @@ export default function IframeWebView(props: WebViewProps) {
     }
     element.style.cssText = frameStyle;
     element.title = title;
-    frame.current = element;
-    const session = new FrameSession(element, () => latest.current);
-    session.start(source);
-    latest.current.onCreated?.(session);
+    const started = new FrameSession(element, () => latest.current);
+    session.current = started;
+    started.start(source);
+    latest.current.onCreated?.(started);
     return () => {
-      session.dispose();
-      element.remove();
-      frame.current = null;
+      started.dispose();
+      started.frame.remove();
+      session.current = null;
       release();
+      refillAhead();
     };
   }, []);
   const { title, pullToRefresh } = props;
   useLayoutEffect(() => {
-    if (frame.current) frame.current.title = title;
+    if (session.current) session.current.frame.title = title;
   }, [title]);
 
   return (

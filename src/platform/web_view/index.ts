@@ -62,6 +62,12 @@ export interface WebViewPort {
    * hand a loading frame over.
    */
   startFirstPage(source: WebViewSource, settings: WebViewSettings): void;
+  /**
+   * Loads a first page ahead, hidden, for a view likely to open soon, where that cannot be noticed
+   * (a plain packaged page) and the browser can hand the frame over: that view then shows it as it
+   * is built. Answers the release; does nothing where the page cannot be loaded ahead.
+   */
+  loadAhead(source: WebViewSource, settings: WebViewSettings): () => void;
   /** Whether a packaged file exists (asked of the app's asset bundle). */
   assetExists(path: string): Promise<boolean>;
 }

@@ -46,6 +46,18 @@ export function warmUpPageLayout(url: string): void {
   cancelScheduled = afterNextPaint(() => layOut(url));
 }
 
+/** A page laid out otherwise (loaded ahead) has paid for the look-ups: none is laid out for them. */
+export function pageLaidOut(): void {
+  done = true;
+  cancelScheduled?.();
+  cancelScheduled = null;
+}
+
+/** Whether a web view is on screen now. */
+export function hasLiveView(): boolean {
+  return liveViews > 0;
+}
+
 /** Counts a web view on screen for as long as it lives (answers its release); drops a warm-up under way. */
 export function holdLiveView(): () => void {
   liveViews++;

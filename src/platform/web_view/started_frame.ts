@@ -1,4 +1,5 @@
 import { frameAddress, sandboxFor } from './frame_settings';
+import { canMoveFrames, takeAhead } from './frames_ahead';
 import type { WebViewSettings, WebViewSource } from './index';
 
 /**
@@ -10,7 +11,8 @@ import type { WebViewSettings, WebViewSource } from './index';
  *
  * The frame is made in the task that pushes the screen, before the browser can commit the page:
  * so the page belongs to the screen's history entry and not to the one before, and going back
- * does not load it a second time.
+ * does not load it a second time. Where the page was loaded ahead (see frames_ahead.ts), that
+ * frame is the one handed over.
  */
 
 type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -20,20 +22,12 @@ const unclaimedMs = 2000;
 
 let started: { frame: HTMLIFrameElement; address: string; settings: WebViewSettings } | null = null;
 
-function canMoveFrames(): boolean {
-  return typeof (Element.prototype as Partial<Movable>).moveBefore === 'function';
-}
-
 function drop(): void {
   started?.frame.remove();
   started = null;
 }
 
-/** Starts the first page of the next view, where the browser can move a frame. */
-export function startFirstPage(source: WebViewSource, settings: WebViewSettings): void {
-  const address = frameAddress(source);
-  if (!address || typeof document === 'undefined' || !canMoveFrames()) return;
-  drop();
+function newFrame(address: string, settings: WebViewSettings): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', sandboxFor(settings));
   if (!settings.mediaPlaybackRequiresUserGesture) frame.setAttribute('allow', 'autoplay');
@@ -43,6 +37,15 @@ export function startFirstPage(source: WebViewSource, settings: WebViewSettings)
   frame.style.cssText = 'position:fixed;top:0;left:-10000px;width:100vw;height:100vh;border:0';
   frame.src = address;
   document.body.append(frame);
+  return frame;
+}
+
+/** Starts the first page of the next view, where the browser can move a frame. */
+export function startFirstPage(source: WebViewSource, settings: WebViewSettings): void {
+  const address = frameAddress(source);
+  if (!address || typeof document === 'undefined' || !canMoveFrames()) return;
+  drop();
+  const frame = takeAhead(address, settings) ?? newFrame(address, settings);
   const made = { frame, address, settings };
   started = made;
   // Not cleared when taken, which keeps that call out of the tap's task.

@@ -2,6 +2,7 @@ import { assetUrl } from '../asset_bundle';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import type { WebViewPort } from './index';
 import { warmUpPageLayout } from './page_warm_up';
+import { loadAhead } from './frames_ahead';
 import { startFirstPage } from './started_frame';
 
 const frame = lazyComponent(() => import('./iframe_web_view'));
@@ -25,6 +26,7 @@ export function createWebWebView(): WebViewPort {
       return frame.preload();
     },
     startFirstPage,
+    loadAhead,
     assetExists: (path) => packagedFileExists(assetUrl(path)),
   } satisfies WebViewPort;
 }
