@@ -61,6 +61,19 @@ describe('offline', () => {
     await expectFrameAt(page, `/downloaded_assets${charging}/index.html`);
     await page.goBack({ waitUntil: 'commit' });
     await expectTopRoute(page, howTo);
+    // The page seen is loaded ahead again, hidden, for a next tap: that load is not counted here.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              [...document.querySelectorAll<HTMLIFrameElement>('body > iframe')].filter(
+                (frame) => frame.contentDocument?.URL === frame.src && frame.contentDocument.readyState === 'complete',
+              ).length,
+          ),
+        { timeout: SCREEN_WAIT_MS },
+      )
+      .toBe(4);
 
     const loads = countFrameLoads(page);
     await context.setOffline(true);
