@@ -16,7 +16,7 @@ import { hasLiveView, pageLaidOut } from './page_warm_up';
  * The frame is created with its address, so its first page adds no entry to the tab's history.
  */
 
-type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
+export type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
 
 interface AheadPage {
   readonly address: string;

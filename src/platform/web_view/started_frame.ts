@@ -1,5 +1,5 @@
 import { frameAddress, sandboxFor } from './frame_settings';
-import { canMoveFrames, takeAhead } from './frames_ahead';
+import { canMoveFrames, takeAhead, type Movable } from './frames_ahead';
 import type { WebViewSettings, WebViewSource } from './index';
 
 /**
@@ -14,8 +14,6 @@ import type { WebViewSettings, WebViewSource } from './index';
  * does not load it a second time. Where the page was loaded ahead (see frames_ahead.ts), that
  * frame is the one handed over.
  */
-
-type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
 
 /** Long enough for a push held up by anything; a frame nobody took is dropped then. */
 const unclaimedMs = 2000;
