@@ -1,8 +1,18 @@
 // The test ad network in the browser. Its switches are set per page through the address
-// (`?testAds=…&testConsent=…&testAdLatency=…`, see src/platform/mobile_ads/test_network_settings.ts).
+// (`?testAds=…&testConsent=…&testAdLatency=…`, see src/platform/mobile_ads/test_network_settings.ts),
+// which counts for that load only, or through the page's hook (`testAdNetwork`), which counts for each.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { button, ingestUrl, newPhonePage, screenshot, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import {
+  button,
+  ingestUrl,
+  newPhonePage,
+  screenshot,
+  SCREEN_WAIT_MS,
+  useBrowser,
+  type PhonePage,
+  type PhonePageOptions,
+} from './harness';
 
 const browser = useBrowser();
 let phone: PhonePage | undefined;
@@ -28,7 +38,7 @@ const topRoute = (page: Page, route: string) =>
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
-async function open(query: string, opts: { waitForReady?: boolean } = {}): Promise<Page> {
+async function open(query: string, opts: Pick<PhonePageOptions, 'waitForReady' | 'testAdNetwork'> = {}): Promise<Page> {
   phone = await newPhonePage(browser(), { path: `/${query}`, interstitials: true, ...opts });
   return phone.page;
 }
@@ -173,7 +183,8 @@ describe('test ad network', () => {
   });
 
   test('asks for consent over the first screen when required, and keeps the answer across a reload', async () => {
-    const page = await open('?testConsent=required&testAdLatency=50');
+    // Through the page's hook: the address's switches would count for the first load only.
+    const page = await open('', { testAdNetwork: { consent: 'required', latencyMs: 50 } });
     const form = page.getByRole('dialog', { name: 'Ads in this preview' });
     await form.waitFor({ timeout: SCREEN_WAIT_MS });
     await screenshot(page, 'ads-consent-form');
@@ -187,6 +198,21 @@ describe('test ad network', () => {
     await toMainDashboard(page);
     await top(page).locator('[data-test-ad="native"]').waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await form.count()).toBe(0);
+  });
+
+  test('switches in a link count for that visit only: never kept, never carried onto the app’s addresses', async () => {
+    const page = await open('?testAds=never&testConsent=required&run=crafted', { waitForReady: false });
+    await page.getByRole('dialog', { name: 'Ads in this preview' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    // Taken off the address at once (the app's addresses are made from it); a query of another kind stays.
+    expect(new URL(page.url()).search).toBe('?run=crafted');
+
+    // A later plain visit in the same browser: ads answer and nothing asks for consent.
+    const later = await phone!.context.newPage();
+    await later.goto(`${new URL(page.url()).origin}/`);
+    await later.waitForSelector('html[data-app-ready="true"]', { state: 'attached', timeout: 10_000 });
+    await toMainDashboard(later);
+    await top(later).locator('[data-test-ad="native"]').waitFor({ timeout: SCREEN_WAIT_MS });
+    expect(await later.getByRole('dialog', { name: 'Ads in this preview' }).count()).toBe(0);
   });
 
   test('a network that never answers still shows the first screen once the 3-second wait is over', async () => {

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locato
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium, PHONE_CONTEXT, type LaunchBrowserOptions } from '../test/browser';
 import { observeUrlLaunches, urlLaunchEvent } from '../test/url_launches';
-import { testNetworkStorageKey } from '../src/platform/mobile_ads/test_network_settings';
+import { testNetworkHook } from '../src/platform/mobile_ads/test_network_settings';
 
 export { findChromium, requireChromium, type LaunchBrowserOptions } from '../test/browser';
 
@@ -123,6 +123,13 @@ export interface PhonePageOptions {
    * not be held by an ad. The address's `testAds` switch still overrides this.
    */
   interstitials?: boolean;
+  /**
+   * Settings of the test ad network for every load of the page, reloads included (the address's
+   * switches count for one load only); in their stored form, e.g. `{ consent: 'required' }`.
+   */
+  testAdNetwork?: Readonly<Record<string, unknown>>;
+  /** A script run in the page before any of its own, on every load (e.g. to break a browser API). */
+  init?: () => void;
 }
 
 export interface PhonePage {
@@ -152,15 +159,18 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
   });
   await context.addInitScript(observeUrlLaunches, urlLaunchEvent);
   const page = await context.newPage();
+  if (opts.init) await page.addInitScript(opts.init);
+  const adNetwork = { ...opts.testAdNetwork };
   if (!opts.interstitials) {
-    await page.addInitScript((key) => {
-      try {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ modes: { interstitial: 'never' } }));
-      } catch {
-        // A page without storage gets the defaults.
-      }
-    }, testNetworkStorageKey);
+    const modes = (adNetwork.modes ?? {}) as Record<string, unknown>;
+    adNetwork.modes = { interstitial: 'never', ...modes };
   }
+  await page.addInitScript(
+    ([name, settings]) => {
+      (window as unknown as Record<string, unknown>)[name] = settings;
+    },
+    [testNetworkHook, adNetwork] as const,
+  );
   const log = captureConsole(page);
   if (languages) {
     await overrideLanguages(page, languages);

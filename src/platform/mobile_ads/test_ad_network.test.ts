@@ -4,6 +4,7 @@ import { TestAdNetwork, type FullScreenPresenter } from './test_ad_network';
 import {
   defaultTestNetworkSettings,
   readTestNetworkSettings,
+  settingsFrom,
   testNetworkStorageKey,
   type TestNetworkSettings,
 } from './test_network_settings';
@@ -30,18 +31,29 @@ describe('test network settings', () => {
     ['?testAds=bogus,native:x&testConsent=required&testAdLatency=50', defaultTestNetworkSettings.modes, 'required', 50],
     ['?testAdLatency=-5', defaultTestNetworkSettings.modes, 'notRequired', null],
   ])('%s gives modes %j, consent %s, latency %s', (search, modes, consent, latencyMs) => {
-    expect(readTestNetworkSettings(search, memoryStorage())).toEqual({ modes, consent, latencyMs });
+    expect(readTestNetworkSettings(search)).toEqual({ modes, consent, latencyMs });
   });
 
-  it('keeps what the address set for the next load, until the address sets it again', () => {
+  it('with storage (a development server), keeps what the address set for the next load, until the address sets it again', () => {
     const storage = memoryStorage();
-    readTestNetworkSettings('?testAds=never&testConsent=required', storage);
-    expect(readTestNetworkSettings('', storage).consent).toBe('required');
-    expect(readTestNetworkSettings('', storage).modes.native).toBe('never');
-    expect(readTestNetworkSettings('?testAds=fill&testConsent=notRequired', storage)).toEqual(
+    readTestNetworkSettings('?testAds=never&testConsent=required', { storage });
+    expect(readTestNetworkSettings('', { storage }).consent).toBe('required');
+    expect(readTestNetworkSettings('', { storage }).modes.native).toBe('never');
+    expect(readTestNetworkSettings('?testAds=fill&testConsent=notRequired', { storage })).toEqual(
       defaultTestNetworkSettings,
     );
-    expect(readTestNetworkSettings('', memoryStorage('{not json')).modes.banner).toBe('fill');
+    expect(readTestNetworkSettings('', { storage: memoryStorage('{not json') }).modes.banner).toBe('fill');
+  });
+
+  it("without storage, a test's hook is the base for every load and the address counts for its load only", () => {
+    const base = settingsFrom({ modes: { interstitial: 'never', banner: 'maybe' }, latencyMs: 50 });
+    expect(base.modes).toEqual({ ...defaultTestNetworkSettings.modes, interstitial: 'never' });
+    expect(readTestNetworkSettings('?testAds=banner:fail&testConsent=required', { base })).toEqual({
+      modes: { ...base.modes, banner: 'fail' },
+      consent: 'required',
+      latencyMs: 50,
+    });
+    expect(readTestNetworkSettings('', { base })).toBe(base);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
  * Switches of the test ad network, for tests and for people previewing the app. Set them in the
  * address (`?testAds=fail`, `?testAds=native:fail,banner:never`, `?testConsent=required`,
- * `?testAdLatency=100`); they are kept in the browser's storage so a reload keeps them, until the
- * address sets them again (`?testAds=fill&testConsent=notRequired` goes back to the defaults).
+ * `?testAdLatency=100`). They count for that visit only: a link must not change later visits.
+ * A development server keeps them in storage, so a reload keeps them there, until the address
+ * sets them again (`?testAds=fill&testConsent=notRequired` goes back to the defaults). A test sets
+ * defaults of its own for every load of its page through the page's hook (testNetworkHook).
  */
 export type TestAdMode = 'fill' | 'fail' | 'never';
 /** `sdk` is the SDK's start: "never" keeps it from ever answering, "fail" makes it fail. */
@@ -23,6 +25,10 @@ export const defaultTestNetworkSettings: TestNetworkSettings = {
 };
 
 export const testNetworkStorageKey = 'testAdNetwork';
+/** The page's global a test's start-up script may set to settings (in the stored form) for each load. */
+export const testNetworkHook = '__testAdNetwork';
+/** The address's parameters that are switches. */
+export const testSwitchKeys: readonly string[] = ['testAds', 'testConsent', 'testAdLatency'];
 const formats: readonly TestAdFormat[] = ['sdk', 'banner', 'interstitial', 'native'];
 const isMode = (value: string): value is TestAdMode => value === 'fill' || value === 'fail' || value === 'never';
 const maxLatencyMs = 60_000;
@@ -39,39 +45,52 @@ function parseModes(text: string, modes: Record<TestAdFormat, TestAdMode>): void
   }
 }
 
+/** Settings in their stored form (parsed JSON, or a test's hook); anything unknown is left at its default. */
+export function settingsFrom(value: unknown): TestNetworkSettings {
+  if (typeof value !== 'object' || value === null) return defaultTestNetworkSettings;
+  const { modes: givenModes, consent, latencyMs: latency } = value as Partial<Record<string, unknown>>;
+  const modes = { ...defaultTestNetworkSettings.modes };
+  if (typeof givenModes === 'object' && givenModes) {
+    for (const format of formats) {
+      const mode = (givenModes as Record<string, unknown>)[format];
+      if (typeof mode === 'string' && isMode(mode)) modes[format] = mode;
+    }
+  }
+  return {
+    modes,
+    consent: consent === 'required' ? 'required' : 'notRequired',
+    latencyMs:
+      typeof latency === 'number' && Number.isInteger(latency) && latency >= 0 && latency <= maxLatencyMs
+        ? latency
+        : null,
+  };
+}
+
 function fromStored(raw: string | null): TestNetworkSettings {
   if (!raw) return defaultTestNetworkSettings;
   try {
-    const value = JSON.parse(raw) as Partial<Record<string, unknown>>;
-    const modes = { ...defaultTestNetworkSettings.modes };
-    if (typeof value.modes === 'object' && value.modes) {
-      for (const format of formats) {
-        const mode = (value.modes as Record<string, unknown>)[format];
-        if (typeof mode === 'string' && isMode(mode)) modes[format] = mode;
-      }
-    }
-    const latency = value.latencyMs;
-    return {
-      modes,
-      consent: value.consent === 'required' ? 'required' : 'notRequired',
-      latencyMs:
-        typeof latency === 'number' && Number.isInteger(latency) && latency >= 0 && latency <= maxLatencyMs
-          ? latency
-          : null,
-    };
+    return settingsFrom(JSON.parse(raw));
   } catch {
     return defaultTestNetworkSettings;
   }
 }
 
-/** The settings from the stored ones, overridden by the address's query; the result is stored again. */
+export interface TestNetworkSources {
+  /** Where the settings start from when nothing is stored: a test's hook, else the defaults. */
+  readonly base?: TestNetworkSettings;
+  /** Keeps the settings across loads; only a development server passes one. */
+  readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
+}
+
+/** The stored settings (or the base), overridden by the address's query; stored again when there is storage. */
 export function readTestNetworkSettings(
   search: string,
-  storage: Pick<Storage, 'getItem' | 'setItem'>,
+  { base = defaultTestNetworkSettings, storage }: TestNetworkSources = {},
 ): TestNetworkSettings {
-  const stored = fromStored(storage.getItem(testNetworkStorageKey));
+  const raw = storage?.getItem(testNetworkStorageKey) ?? null;
+  const stored = raw === null ? base : fromStored(raw);
   const query = new URLSearchParams(search);
-  if (!['testAds', 'testConsent', 'testAdLatency'].some((key) => query.has(key))) return stored;
+  if (!testSwitchKeys.some((key) => query.has(key))) return stored;
 
   const modes = { ...stored.modes };
   const ads = query.get('testAds');
@@ -85,6 +104,6 @@ export function readTestNetworkSettings(
     consent: consent === 'required' || consent === 'notRequired' ? consent : stored.consent,
     latencyMs,
   };
-  storage.setItem(testNetworkStorageKey, JSON.stringify(settings));
+  storage?.setItem(testNetworkStorageKey, JSON.stringify(settings));
   return settings;
 }

@@ -4,7 +4,13 @@ import { showFullScreen } from './full_screen_host';
 import { TestAdNetwork, type FullScreenPresenter } from './test_ad_network';
 // The views are small and come with the app: an ad must never need a download that can fail offline.
 import { TestBannerView, TestInterstitialView, TestNativeView } from './test_ad_views';
-import { readTestNetworkSettings, type TestNetworkSettings } from './test_network_settings';
+import {
+  readTestNetworkSettings,
+  settingsFrom,
+  testNetworkHook,
+  testSwitchKeys,
+  type TestNetworkSettings,
+} from './test_network_settings';
 
 export const webInterstitialPresenter: FullScreenPresenter = {
   present(slot, { onShown, onClosed }) {
@@ -21,13 +27,31 @@ export const webInterstitialPresenter: FullScreenPresenter = {
   },
 };
 
-/** The switches from the address and the browser's storage (see test_network_settings.ts). */
-export function testNetworkSettingsOfPage(): TestNetworkSettings {
+/**
+ * The switches of this visit's address, over a test's hook (see test_network_settings.ts). They
+ * are taken off the address at once, so the app's own addresses and a reload do not carry them;
+ * only a development server keeps them, in storage.
+ */
+export function testNetworkSettingsOfPage(win: Window = window, keep = import.meta.env.DEV): TestNetworkSettings {
+  const hook: unknown = (win as unknown as Record<string, unknown>)[testNetworkHook];
+  const settings = readTestNetworkSettings(win.location.search, {
+    base: hook === undefined ? undefined : settingsFrom(hook),
+    storage: keep ? storageOf(win) : undefined,
+  });
+  const address = new URL(win.location.href);
+  if (testSwitchKeys.some((key) => address.searchParams.has(key))) {
+    for (const key of testSwitchKeys) address.searchParams.delete(key);
+    win.history.replaceState(win.history.state, '', address.pathname + address.search + address.hash);
+  }
+  return settings;
+}
+
+function storageOf(win: Window): Storage | undefined {
   try {
-    return readTestNetworkSettings(window.location.search, window.localStorage);
+    return win.localStorage;
   } catch {
-    // Storage may be off; the address alone still counts.
-    return readTestNetworkSettings(window.location.search, { getItem: () => null, setItem: () => {} });
+    // Site data blocked: the address alone counts.
+    return undefined;
   }
 }
 
