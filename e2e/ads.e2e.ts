@@ -76,63 +76,66 @@ async function tapLink(page: Page, from: string, route: string) {
 }
 
 describe('test ad network', () => {
-  test('an interstitial at the due navigation holds it until closed, then the navigation completes', async () => {
-    const since = Date.now();
-    const page = await open('?testAdLatency=50');
-    await toMainDashboard(page);
-    await tapCard(page, 'How to', howTo);
-    await tapCard(page, 'How to connect', connectPage);
-    // Web pages show no interstitials: these only count, up past the most the first ad can need (5).
-    let on = connectPage;
-    for (const route of [downloadPage, connectPage, downloadPage, connectPage]) {
-      await tapLink(page, on, route);
-      await topRoute(page, route);
-      on = route;
-    }
-    await expect.poll(() => interstitial(page).count()).toBe(0);
+  test.each([
+    ['its close button', (page: Page) => button(page, 'Close ad').tap()],
+    // Back belongs to the ad while it shows, as on a phone: it closes the ad, not the screens beneath.
+    ['back', (page: Page) => page.goBack()],
+  ])(
+    'an interstitial at the due navigation holds it until closed by %s, then the navigation completes',
+    async (_, close) => {
+      const since = Date.now();
+      const page = await open('?testAdLatency=50');
+      await toMainDashboard(page);
+      await tapCard(page, 'How to', howTo);
+      await tapCard(page, 'How to connect', connectPage);
+      // Web pages show no interstitials: these only count, up past the most the first ad can need (5).
+      let on = connectPage;
+      for (const route of [downloadPage, connectPage, downloadPage, connectPage]) {
+        await tapLink(page, on, route);
+        await topRoute(page, route);
+        on = route;
+      }
+      await expect.poll(() => interstitial(page).count()).toBe(0);
 
-    await tapLink(page, connectPage, troubleshoot);
-    await interstitial(page).waitFor({ timeout: SCREEN_WAIT_MS });
-    await screenshot(page, 'ads-interstitial');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close ad');
-    expect(await interstitial(page).getByText('Test ad', { exact: true }).count()).toBe(1);
-    // Held: the page below is still the one the link was on.
-    await topRoute(page, connectPage);
-    // Back belongs to the ad while it shows: the screens beneath stay as they are.
-    const address = page.url();
-    await page.goBack();
-    await expect.poll(() => page.url(), { timeout: SCREEN_WAIT_MS }).toBe(address);
-    await topRoute(page, connectPage);
-    expect(await interstitial(page).count()).toBe(1);
+      await tapLink(page, connectPage, troubleshoot);
+      await interstitial(page).waitFor({ timeout: SCREEN_WAIT_MS });
+      await screenshot(page, 'ads-interstitial');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close ad');
+      expect(await interstitial(page).getByText('Test ad', { exact: true }).count()).toBe(1);
+      // Held: the page below is still the one the link was on.
+      await topRoute(page, connectPage);
 
-    await button(page, 'Close ad').tap();
-    await topRoute(page, troubleshoot);
-    expect(await interstitial(page).count()).toBe(0);
-    await page.goBack();
-    await topRoute(page, connectPage);
+      await close(page);
+      await topRoute(page, troubleshoot);
+      expect(await interstitial(page).count()).toBe(0);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(troubleshoot);
+      await page.goBack();
+      await topRoute(page, connectPage);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(connectPage);
 
-    // One ping at start, one signed impression report.
-    await expect
-      .poll(
-        async () => {
-          const reports = (await (await fetch(`${ingestUrl()}/__ad_reports`)).json()) as {
-            receivedAt: number;
-            path: string;
-            query: [string, string][];
-          }[];
-          return reports
-            .filter((r) => r.receivedAt >= since && r.query.some(([k, v]) => k === 'a' && v === appKey))
-            .map((r) => [r.path, r.query.map(([k]) => k).join(',')]);
-        },
-        { timeout: SCREEN_WAIT_MS },
-      )
-      .toEqual(
-        expect.arrayContaining([
-          ['/v3/ping/', '_v,a,l,f,_cb'],
-          ['/v3/event/', '_v,a,n,e,t,_s'],
-        ]),
-      );
-  });
+      // One ping at start, one signed impression report.
+      await expect
+        .poll(
+          async () => {
+            const reports = (await (await fetch(`${ingestUrl()}/__ad_reports`)).json()) as {
+              receivedAt: number;
+              path: string;
+              query: [string, string][];
+            }[];
+            return reports
+              .filter((r) => r.receivedAt >= since && r.query.some(([k, v]) => k === 'a' && v === appKey))
+              .map((r) => [r.path, r.query.map(([k]) => k).join(',')]);
+          },
+          { timeout: SCREEN_WAIT_MS },
+        )
+        .toEqual(
+          expect.arrayContaining([
+            ['/v3/ping/', '_v,a,l,f,_cb'],
+            ['/v3/event/', '_v,a,n,e,t,_s'],
+          ]),
+        );
+    },
+  );
 
   test('the gallery shows a 320 x 50 test banner at its bottom', async () => {
     const page = await open('?testAds=interstitial:never&testAdLatency=200');

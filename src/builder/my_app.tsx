@@ -106,8 +106,8 @@ export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates 
         html5GameObserver,
       ],
       history: history ?? browserHistory(),
-      // An ad or the consent form shown over everything takes back for itself.
-      backAllowed: () => !services.foregroundOverlay.coversScreens,
+      // An ad or the consent form shown over everything takes back for itself (an ad closes on it).
+      backAllowed: () => !services.foregroundOverlay.takeBack(),
     });
     return { navigator, audioPlayer, html5GameObserver };
   });

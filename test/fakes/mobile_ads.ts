@@ -82,6 +82,11 @@ export class FakeMobileAds implements MobileAdsPort {
     callbacks.onAdDismissedFullScreenContent(ad);
   }
 
+  /** Back closes the ad on screen as its close button does. */
+  closeInterstitial(ad: InterstitialAd): void {
+    if (this.shown.at(-1)?.id === ad.id) this.callbacks.get(ad.id)?.onAdDismissedFullScreenContent(ad);
+  }
+
   loadNative(options: {
     adUnitId: string;
     factoryId: string;

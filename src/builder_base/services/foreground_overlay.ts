@@ -8,11 +8,14 @@ export interface OverlayOptions {
    * must not act on the screens beneath while it shows.
    */
   readonly coversScreens?: boolean;
+  /** What back does while the overlay covers the screens (an ad closes); without it back does nothing. */
+  readonly onBack?: () => void;
 }
 
 export class ForegroundOverlay {
   private _holder: string | null = null;
   private _coversScreens = false;
+  private _onBack: (() => void) | undefined;
   private readonly _listeners = new Set<(holder: string | null) => void>();
 
   get holder(): string | null {
@@ -28,10 +31,21 @@ export class ForegroundOverlay {
     return this._coversScreens;
   }
 
+  /**
+   * A back while the holder covers the screens is the holder's: its `onBack` runs, and the answer
+   * is true (the screens beneath stay). False when back belongs to the screens.
+   */
+  takeBack(): boolean {
+    if (!this._coversScreens) return false;
+    this._onBack?.();
+    return true;
+  }
+
   /** Takes the overlay for `owner`; returns the release function, or null when someone holds it. */
-  tryAcquire(owner: string, { coversScreens = false }: OverlayOptions = {}): (() => void) | null {
+  tryAcquire(owner: string, { coversScreens = false, onBack }: OverlayOptions = {}): (() => void) | null {
     if (this._holder !== null) return null;
     this._coversScreens = coversScreens;
+    this._onBack = coversScreens ? onBack : undefined;
     this._set(owner);
     let released = false;
     return () => {
@@ -39,6 +53,7 @@ export class ForegroundOverlay {
       released = true;
       if (this._holder !== owner) return;
       this._coversScreens = false;
+      this._onBack = undefined;
       this._set(null);
     };
   }

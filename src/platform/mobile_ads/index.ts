@@ -77,6 +77,8 @@ export interface MobileAdsPort {
   setFullScreenContentCallbacks(ad: InterstitialAd, callbacks: FullScreenContentCallbacks): void;
   /** Shows a loaded interstitial full screen over the app; a handle shows once. */
   showInterstitial(ad: InterstitialAd): void;
+  /** The system's back while the interstitial shows: closes it as its close button does. */
+  closeInterstitial(ad: InterstitialAd): void;
   /** Creates a native ad laid out by the factory registered as `factoryId` and starts loading it. */
   loadNative(options: {
     adUnitId: string;

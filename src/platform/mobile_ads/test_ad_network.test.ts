@@ -62,7 +62,12 @@ describe('TestAdNetwork', () => {
   afterEach(() => vi.useRealTimers());
 
   const presented: { onShown(): void; onClosed(): void }[] = [];
-  const presenter: FullScreenPresenter = { present: (_slot, events) => void presented.push(events) };
+  const presenter: FullScreenPresenter = {
+    present: (_slot, events) => {
+      presented.push(events);
+      return () => events.onClosed();
+    },
+  };
   const network = (modes: Partial<TestNetworkSettings['modes']> = {}, latencyMs: number | null = null) =>
     new TestAdNetwork(
       { ...defaultTestNetworkSettings, modes: { ...defaultTestNetworkSettings.modes, ...modes }, latencyMs },
@@ -121,7 +126,9 @@ describe('TestAdNetwork', () => {
     net.setFullScreenContentCallbacks(ad!, callbacks);
     net.showInterstitial(ad!);
     presented.at(-1)!.onShown();
-    presented.at(-1)!.onClosed();
+    net.closeInterstitial(ad!);
+    // Closed already: a second close (a late back) does nothing.
+    net.closeInterstitial(ad!);
     net.showInterstitial(ad!);
     await vi.advanceTimersByTimeAsync(0);
     expect(callbacks.onAdImpression).toHaveBeenCalledTimes(1);

@@ -29,11 +29,16 @@ export interface TestAdSlot {
   timer?: ReturnType<typeof setTimeout>;
   bannerListener?: BannerAdListener;
   callbacks?: FullScreenContentCallbacks;
+  /** Closes the interstitial on screen, as its close button does. */
+  close?: () => void;
 }
 
 export interface FullScreenPresenter {
-  /** Puts the interstitial over the app; `onShown` after it was drawn, `onClosed` when the user closed it. */
-  present(slot: TestAdSlot, events: { onShown(): void; onClosed(): void }): void;
+  /**
+   * Puts the interstitial over the app; `onShown` after it was drawn, `onClosed` when the user
+   * closed it. Returns what closes it as its close button does.
+   */
+  present(slot: TestAdSlot, events: { onShown(): void; onClosed(): void }): () => void;
 }
 
 const noFill: AdError = { code: 3, message: 'No fill: the test ad network was told to fail' };
@@ -136,10 +141,17 @@ export class TestAdNetwork {
       return;
     }
     slot.state = 'shown';
-    this.presenter.present(slot, {
+    slot.close = this.presenter.present(slot, {
       onShown: () => this.countImpression(slot),
-      onClosed: () => slot.callbacks?.onAdDismissedFullScreenContent(ad),
+      onClosed: () => {
+        slot.close = undefined;
+        slot.callbacks?.onAdDismissedFullScreenContent(ad);
+      },
     });
+  }
+
+  closeInterstitial(ad: InterstitialAd): void {
+    this.slots.get(ad.id)?.close?.();
   }
 
   /** Called by an inline view once a loaded banner or native ad is on screen. */

@@ -14,16 +14,16 @@ import {
 
 export const webInterstitialPresenter: FullScreenPresenter = {
   present(slot, { onShown, onClosed }) {
-    const close = showFullScreen(
-      <TestInterstitialView
-        creative={slot.creative}
-        onClose={() => {
-          close();
-          onClosed();
-        }}
-      />,
-    );
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      hide();
+      onClosed();
+    };
+    const hide = showFullScreen(<TestInterstitialView creative={slot.creative} onClose={close} />);
     requestAnimationFrame(() => requestAnimationFrame(onShown));
+    return close;
   },
 };
 
@@ -81,6 +81,7 @@ export function createWebMobileAds(
       network.loadInterstitial(adUnitId, onAdLoaded, onAdFailedToLoad),
     setFullScreenContentCallbacks: (ad, callbacks) => network.setFullScreenContentCallbacks(ad, callbacks),
     showInterstitial: (ad) => network.showInterstitial(ad),
+    closeInterstitial: (ad) => network.closeInterstitial(ad),
     loadNative: ({ adUnitId, factoryId, customOptions, listener }) =>
       network.loadNative(adUnitId, factoryId, customOptions, listener),
     AdView,

@@ -33,8 +33,9 @@ export interface NavigatorOptions {
   /** How the browser's forward button opens a route again; pushNamed unless given. */
   reopen?: (name: string) => Promise<unknown>;
   /**
-   * False while something outside the navigator covers its routes (a full-screen ad): back then
-   * leaves the stack as it is, and the browser's entry is put back.
+   * Asked on each back; false while something outside the navigator covers its routes and takes
+   * the back for itself (a full-screen ad closes): the stack stays as it is, and the browser's
+   * entry is put back.
    */
   backAllowed?: () => boolean;
 }

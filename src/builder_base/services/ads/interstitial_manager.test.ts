@@ -212,6 +212,21 @@ describe('InterstitialManager pacing', () => {
     expect(overlay.busy).toBe(false);
   });
 
+  it('takes back while the ad shows: back closes it and the held navigation goes on; afterwards back is the screens’', async () => {
+    const { ads, overlay, go, fill, arrived } = scene();
+    fill();
+    await go();
+    await go();
+    await go();
+    expect(ads.shown).toHaveLength(1);
+    expect(overlay.takeBack()).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(arrived).toHaveLength(3);
+    expect(ads.disposed).toEqual([ads.shown[0]!.id]);
+    expect(overlay.takeBack()).toBe(false);
+  });
+
   it('counts going back from an activity like a navigation to it, and may show the ad there', async () => {
     const ads = new FakeMobileAds();
     const ports = new Ports({

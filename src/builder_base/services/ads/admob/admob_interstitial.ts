@@ -60,12 +60,17 @@ export class AdmobInterstitial implements InsterstitialController {
   }
 
   show(): boolean {
-    if (!this.isLoaded || !this.interstitialAd) return false;
-    const release = this.overlay.tryAcquire('interstitial', { coversScreens: true });
+    const ad = this.interstitialAd;
+    if (!this.isLoaded || !ad) return false;
+    const release = this.overlay.tryAcquire('interstitial', {
+      coversScreens: true,
+      // Back closes the ad as on a phone, and what a close does follows (the held navigation).
+      onBack: () => this.ports.get('mobileAds').closeInterstitial(ad),
+    });
     if (!release) return false;
     this._releaseOverlay = release;
     this.isLoaded = false;
-    this.ports.get('mobileAds').showInterstitial(this.interstitialAd);
+    this.ports.get('mobileAds').showInterstitial(ad);
     return true;
   }
 
