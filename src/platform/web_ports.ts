@@ -37,7 +37,7 @@ export const webPorts = {
   crashReporter: () => createWebCrashReporter(),
   analyticsAgent: () => createWebAnalyticsAgent(),
   firebase: () => createWebFirebase(),
-  preferences: () => createWebPreferences(),
+  preferences: (ports) => createWebPreferences({ log: (line) => ports.get('logging').console(line) }),
   deviceLocale: () => createWebDeviceLocale(),
   temporaryFiles: () => createWebTemporaryFiles(),
   shareSheet: (ports) => createWebShareSheet(ports.get('temporaryFiles')),
