@@ -74,6 +74,9 @@ describe('addresses of screens', () => {
     await reload(page);
     await see(shows.howTo(page));
     expect(path(page)).toBe(HOW_TO);
+    // The page holds the markup of this address; the restored screens beneath come after it.
+    expect(await page.evaluate(() => document.documentElement.dataset.firstRender)).toBe('hydrated');
+    expect(open!.log.format()).not.toContain('did not match');
 
     for (const [screen, address] of [
       [shows.main, MAIN],

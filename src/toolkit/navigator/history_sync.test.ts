@@ -298,6 +298,26 @@ describe('addresses and the forward button', () => {
     expect(history.left).toBe(true);
   });
 
+  it("a reload that restores routes between the start and the top first draws only the address's own", async () => {
+    const history = memoryHistory();
+    const first = load(history);
+    await first.pushNamed('/a');
+    await first.pushNamed('/b');
+    first.stop();
+    const frameNames = (navigator: Navigator) => navigator.firstFrame.map((r) => r.name);
+
+    const reloaded = load(history);
+    expect(names(reloaded)).toEqual(['/', '/a', '/b']);
+    // What a page pre-rendered for "/b" holds.
+    expect(frameNames(reloaded)).toEqual(['/', '/b']);
+    expect(reloaded.firstFrame.every((route) => reloaded.stack.includes(route))).toBe(true);
+    // Once the stack has changed, the first frame is long past.
+    reloaded.pop();
+    expect(frameNames(reloaded)).toEqual(['/', '/a']);
+    // A cold open of the address draws what it holds.
+    expect(frameNames(load(memoryHistory(null, '/b')))).toEqual(['/', '/b']);
+  });
+
   it('a reload on an unnamed page shows the named route under it', async () => {
     const history = memoryHistory();
     const first = load(history);

@@ -61,6 +61,22 @@ export function namedRouteAddresses(initialRoute: string): RouteAddresses {
   };
 }
 
+/**
+ * The routes of `stack` named by `names`, in order, with the top of the stack last; the whole
+ * stack when they are not all there.
+ */
+function addressedRoutes(stack: readonly AnyRoute[], names: readonly string[]): readonly AnyRoute[] {
+  const found: AnyRoute[] = [];
+  let from = 0;
+  for (const name of names) {
+    const at = stack.findIndex((route, i) => i >= from && route.name === name);
+    if (at < 0) return stack;
+    found.push(stack[at]!);
+    from = at + 1;
+  }
+  return found.at(-1) === stack.at(-1) ? found : stack;
+}
+
 function unknownRouteError(name: string): Error {
   return new Error(`Could not find a route named "${name}"`);
 }
@@ -79,6 +95,9 @@ export class Navigator {
   readonly #reopen: ((name: string) => Promise<unknown>) | undefined;
   readonly #backAllowed: () => boolean;
   #stack: readonly AnyRoute[];
+  /** The first stack, and those of its routes that the page's address alone names (see firstFrame). */
+  readonly #first: readonly AnyRoute[];
+  readonly #addressed: readonly AnyRoute[];
   /** The named push whose page is still loading, and the route it was started from. */
   #loading: { readonly name: string; readonly from: AnyRoute } | null = null;
   /** Pages built ahead of a push, hidden; pushNamed shows one instead of building it anew. */
@@ -103,15 +122,17 @@ export class Navigator {
       route.activate();
       return route;
     });
+    this.#first = this.#stack;
+    this.#addressed = addressedRoutes(this.#stack, this.#addressNames(options).names);
     this.#historySync =
       options.history &&
       new HistorySync(options.history, this, { addressOf: options.addresses && options.addresses.addressOf });
   }
 
   /** The initial route, with the routes of the page's address or of a reloaded entry above it. */
-  #firstStack({ initialRoute, history, addresses }: NavigatorOptions): { names: string[]; unknownAddress: boolean } {
-    if (!history || !addresses) return { names: [initialRoute], unknownAddress: false };
-    const recorded = recordedNames(history);
+  #firstStack(options: NavigatorOptions): { names: string[]; unknownAddress: boolean } {
+    const { initialRoute, history, addresses } = options;
+    const recorded = history && addresses ? recordedNames(history) : undefined;
     if (recorded?.[0] === initialRoute) {
       const names: string[] = [];
       for (const name of recorded) {
@@ -120,6 +141,12 @@ export class Navigator {
       }
       return { names, unknownAddress: false };
     }
+    return this.#addressNames(options);
+  }
+
+  /** The initial route, with the route the page's address names above it. */
+  #addressNames({ initialRoute, history, addresses }: NavigatorOptions): { names: string[]; unknownAddress: boolean } {
+    if (!history || !addresses) return { names: [initialRoute], unknownAddress: false };
     const name = addresses.nameAt(history.path);
     if (name === undefined || !this.#routes.has(name)) return { names: [initialRoute], unknownAddress: true };
     return { names: name === initialRoute ? [name] : [initialRoute, name], unknownAddress: false };
@@ -141,6 +168,15 @@ export class Navigator {
   }
 
   /** Bottom first. A new array on every change, so it can serve as a snapshot. */
+  /**
+   * The routes a page pre-rendered for its address holds: the stack's bottom and top when a
+   * reload restored routes between them, which come once that markup has been taken over;
+   * otherwise (or once the stack has changed) the stack.
+   */
+  get firstFrame(): readonly AnyRoute[] {
+    return this.#stack === this.#first ? this.#addressed : this.#stack;
+  }
+
   get stack(): readonly AnyRoute[] {
     return this.#stack;
   }

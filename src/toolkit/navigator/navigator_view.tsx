@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { useAfterHydration } from '../hydration';
 import { afterNextPaint, whenIdle } from '../idle';
 import { prefersReducedMotion } from '../motion';
 import { PageStorageProvider } from '../page_storage';
@@ -233,11 +234,14 @@ export function layerOrder(
 
 /** Renders every route of `navigator`; pages stay mounted while covered. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(
+  const live = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.stack,
     () => navigator.stack,
   );
+  // Pre-rendered markup holds the screens of the page's address; routes a reload restored
+  // between them are drawn once it has been taken over.
+  const stack = useAfterHydration() ? live : navigator.firstFrame;
   const prepared = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.prepared,
