@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HmacPort } from '../../platform/hmac';
 import { createWebHmac } from '../../platform/hmac/web';
 import { Ports } from '../../platform/ports';
 import { FakeAppLifecycle, FakeHttp } from '../../../test/fakes/http';
 import { RecordingLogging } from '../../../test/fakes/recording_ports';
-import { AdReporter, pingIntervalMs, reporterAddress, type InterstitialSpacing } from './ad_reporter';
+import { AdReporter, answerTimeoutMs, pingIntervalMs, reporterAddress, type InterstitialSpacing } from './ad_reporter';
 import { base64UrlUnpadded, signImpression } from './ad_signature';
 import type { AdReporterModel } from './ads/ad_units';
 
@@ -18,12 +19,12 @@ const hex = (text: string) => Uint8Array.from(text.match(/../g)!.map((byte) => N
 const bytes = (text: string) => new TextEncoder().encode(text);
 const toHex = (data: Uint8Array) => [...data].map((b) => b.toString(16).padStart(2, '0')).join('');
 
-function scene(options: { model?: AdReporterModel; answer?: string; now?: number } = {}) {
+function scene(options: { model?: AdReporterModel; answer?: string; now?: number; hmac?: HmacPort } = {}) {
   const http = new FakeHttp();
   if (options.answer !== undefined) http.answer = async () => FakeHttp.json(options.answer!);
   const lifecycle = new FakeAppLifecycle();
   const logging = new RecordingLogging();
-  const ports = new Ports({ http, appLifecycle: lifecycle, logging, hmac: createWebHmac() });
+  const ports = new Ports({ http, appLifecycle: lifecycle, logging, hmac: options.hmac ?? createWebHmac() });
   const manager: InterstitialSpacing = { interstitialDelay: 120_000 };
   const splash: number[] = [];
   const reporter = new AdReporter(options.model ?? model, manager, ports, { now: () => options.now ?? 1766280000000 });
@@ -115,6 +116,52 @@ describe('AdReporter', () => {
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(http.requests).toHaveLength(2);
     expect(logging.of('console').filter((line) => line.includes('Failed to fetch'))).toHaveLength(1);
+  });
+
+  it('a ping without an answer ends after its timeout, closing its request, and arms the next one', async () => {
+    const { http, lifecycle, logging } = scene();
+    let closed = 0;
+    const createClient = http.createClient.bind(http);
+    http.createClient = () => ({ ...createClient(), close: () => void closed++ });
+    http.answer = () => new Promise(() => {});
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    }
+    // The first ping was answered; each return to the foreground pinged into the void.
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs);
+    expect(closed).toBe(3);
+    expect(logging.of('console').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(3);
+    expect(vi.getTimerCount()).toBe(1);
+    http.answer = async () => FakeHttp.json('{}');
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(http.requests).toHaveLength(5);
+  });
+
+  it.each([
+    [500, 'text/html', '<h1>Server error</h1>'],
+    [503, 'application/json', '{"isEnabled": false, "interstitialDelay": 0}'],
+    [302, 'application/json', '{"isEnabled": false}'],
+  ])('applies nothing of an HTTP %s answer, with one console line', async (status, contentType, text) => {
+    const { http, reporter, manager, logging } = scene();
+    http.answer = async () => ({ ...FakeHttp.json(text, contentType), status });
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(reporter.isEnabled).toBe(true);
+    expect(manager.interstitialDelay).toBe(120_000);
+    expect(logging.of('console')).toContain(`Error: The ping was answered with HTTP ${status}`);
+  });
+
+  it('an impression report without an answer ends after its timeout, with one console line', async () => {
+    // Signed at once: Web Crypto answers outside the fake clock.
+    const { http, reporter, logging } = scene({ hmac: { sha1: async () => new Uint8Array(20) } });
+    await settle();
+    http.answer = () => new Promise(() => {});
+    let done = false;
+    void reporter.reportImpression().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(answerTimeoutMs);
+    expect(done).toBe(true);
+    expect(logging.of('console').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(1);
   });
 
   it.each([

@@ -5,6 +5,24 @@ import { signImpression } from './ad_signature';
 import type { AdReporterModel } from './ads/ad_units';
 
 export const pingIntervalMs = 30 * 60 * 1000;
+/**
+ * How long a ping or a report waits for its answer. One that hangs would otherwise never end:
+ * its next ping would never be armed, and every return to the foreground would leave one more open.
+ */
+export const answerTimeoutMs = 20_000;
+
+/** The client's answer, or a rejection once `timeoutMs` has passed without one. */
+async function getWithin(client: HttpClient, url: string, timeoutMs: number): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${timeoutMs / 1000} s from ${url}`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([client.get(url), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** What the reporter changes on the interstitial manager. */
 export interface InterstitialSpacing {
@@ -109,9 +127,14 @@ export class AdReporter {
       const client = this.ports.get('http').createClient();
       let response: HttpResponse;
       try {
-        response = await client.get(address);
+        response = await getWithin(client, address, answerTimeoutMs);
       } finally {
+        // Also ends a request that timed out.
         client.close();
+      }
+      // An error page's body is no answer to apply.
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The ping was answered with HTTP ${response.status}`);
       }
       const answer: unknown = JSON.parse(decodeBody(response));
       this.log(JSON.stringify(answer));
@@ -182,7 +205,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       this.log(`Report url -> ${address}`);
-      await this._client.get(address);
+      await getWithin(this._client, address, answerTimeoutMs);
     } catch (error) {
       this.log(String(error));
     }
