@@ -140,6 +140,36 @@ describe('crash reports', () => {
     expectAppIdentity(event, START_PAGE);
   });
 
+  test('a failed download of the reporter is tried again once an error waits, and the error is sent', async () => {
+    const since = Date.now();
+    const tag = randomUUID();
+    const context = await browser().newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    open = { page, context, log: captureConsole(page), close: () => context.close() };
+    const asked: string[] = [];
+    await context.route(/sentry_client-[^/]*\.js/, async (route) => {
+      asked.push(new URL(route.request().url()).search);
+      // The first download fails, as on a network that dropped for a moment.
+      await (asked.length === 1 ? route.abort() : route.continue());
+    });
+    await page.goto(`${appUrl()}/?run=${tag}`);
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: WAIT_MS });
+    await expect
+      .poll(() => open!.log.errors().join('\n'), { timeout: 10_000 })
+      .toContain('The crash reporter could not be loaded');
+
+    const message = `probe ${tag}`;
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      });
+    }, message);
+    // Under an address of its own: the browser keeps the failed one.
+    const event = await waitForCrashEvent((e) => exceptionValue(e) === message, { since, timeoutMs: 15_000 });
+    expect(asked.at(-1)).toBe('?attempt=1');
+    expectAppIdentity(event, START_PAGE);
+  });
+
   // Raised in the page after two taps, by when the reporter is usually set up.
   const uncaught: [string, (text: string) => void][] = [
     [

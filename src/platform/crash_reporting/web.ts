@@ -3,7 +3,36 @@ import { afterFirstInput, whenIdle } from '../../toolkit/idle';
 import type { CrashReporterPort, CrashReportOptions } from './index';
 
 type SentryModule = ReturnType<typeof import('./sentry_client').initSentry>['sdk'];
+type SdkCode = typeof import('./sentry_client');
 type Pending = (sentry: SentryModule) => void;
+
+/** Reports and breadcrumbs kept while the SDK is not there; beyond this the oldest go. */
+export const maxPending = 50;
+/** After a failed download of the SDK, the next try waits this long, twice as long after each further failure… */
+export const firstRetryMs = 5_000;
+/** …up to this. A try is made only once something waits to be reported. */
+export const maxRetryMs = 5 * 60_000;
+
+/**
+ * Where to fetch the SDK's code again after `failure`: a browser keeps a failed import of a
+ * module for the page's life, so a later try asks for the same file under an address of its own.
+ * Null when the failure names no script of this page's origin (the address comes from the
+ * browser's message, and nothing else may be loaded in its place).
+ */
+export function retryAddress(failure: unknown, origin: string, attempt: number): string | null {
+  const named = /\bhttps?:\/\/[^\s'"]+?\.js\b/.exec(String(failure))?.[0];
+  if (!named) return null;
+  const address = new URL(named);
+  if (address.origin !== origin) return null;
+  address.searchParams.set('attempt', String(attempt));
+  return address.href;
+}
+
+/** Fetches the SDK's code; `attempt` counts from 0. */
+function loadSentryClient(attempt: number, lastFailure: unknown): Promise<SdkCode> {
+  const again = attempt === 0 ? null : retryAddress(lastFailure, window.location.origin, attempt);
+  return again ? (import(/* @vite-ignore */ again) as Promise<SdkCode>) : import('./sentry_client');
+}
 
 /** The longest the SDK waits for the first screen: a start that never gets there is reported too. */
 const firstScreenWaitMs = 5000;
@@ -33,21 +62,61 @@ function afterFirstScreenWhenIdle(run: () => void): void {
  * and replayed in order once it is there.
  */
 export function createWebCrashReporter(
-  loadSdk: () => Promise<typeof import('./sentry_client')> = () => import('./sentry_client'),
+  loadSdk: (attempt: number, lastFailure: unknown) => Promise<SdkCode> = loadSentryClient,
   whenIdle: (run: () => void) => void = afterFirstScreenWhenIdle,
+  now: () => number = Date.now,
 ): CrashReporterPort {
   let sentry: SentryModule | undefined;
+  // The scope is kept apart from the queue, so that dropping old calls never loses it.
+  let scope: Pending | undefined;
   const pending: Pending[] = [];
-  const run = (operation: Pending) => (sentry ? operation(sentry) : pending.push(operation));
+  let reportsWaiting = false;
+  let started: CrashReportOptions | undefined;
+  let loading = false;
+  let failures = 0;
+  let lastFailure: unknown;
+  let retryAt = 0;
+  const retryIfDue = () => {
+    if (started && !sentry && !loading && failures > 0 && reportsWaiting && now() >= retryAt) void load(started);
+  };
+  const run = (operation: Pending, isReport = false) => {
+    if (sentry) return operation(sentry);
+    pending.push(operation);
+    if (pending.length > maxPending) pending.shift();
+    if (isReport) {
+      reportsWaiting = true;
+      retryIfDue();
+    }
+  };
 
   const onError = (event: ErrorEvent) =>
-    run((s) => s.captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } }));
+    run(
+      (s) => s.captureException(event.error ?? event.message, { mechanism: { type: 'onerror', handled: false } }),
+      true,
+    );
   const onRejection = (event: PromiseRejectionEvent) =>
-    run((s) => s.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } }));
+    run((s) => s.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } }), true);
 
   const load = async (options: CrashReportOptions) => {
+    loading = true;
+    let module: SdkCode;
     try {
-      const module = await loadSdk();
+      module = await loadSdk(failures, lastFailure);
+    } catch (error) {
+      // Tried again later, when something waits to be reported: never more often than the backoff.
+      loading = false;
+      lastFailure = error;
+      const wait = Math.min(firstRetryMs * 2 ** failures, maxRetryMs);
+      failures++;
+      retryAt = now() + wait;
+      console.error(
+        `The crash reporter could not be loaded; it tries again in ${wait / 1000} s at the earliest`,
+        error,
+      );
+      setTimeout(retryIfDue, wait);
+      return;
+    }
+    try {
       const { sdk, integrations, addIntegration } = module.initSentry(options);
       // What shapes the reports is set up at once; the calls kept here are then replayed through
       // it, and the SDK's own error handlers come after them (the scope's user and tags first).
@@ -61,6 +130,7 @@ export function createWebCrashReporter(
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
       sentry = sdk;
+      scope?.(sdk);
       for (const operation of pending.splice(0)) operation(sdk);
       integrations.filter(handlers).forEach(addIntegration);
       await afterFirstInput(watchersWaitMs);
@@ -77,18 +147,21 @@ export function createWebCrashReporter(
     async start(options, appRunner) {
       window.addEventListener('error', onError);
       window.addEventListener('unhandledrejection', onRejection);
+      started = options;
       whenIdle(() => void load(options));
       appRunner();
     },
     configureScope({ userId, tags }) {
-      run((s) => {
+      const operation: Pending = (s) => {
         s.setUser({ id: userId });
         s.setTags(tags);
-      });
+      };
+      if (sentry) operation(sentry);
+      else scope = operation;
     },
     async captureError(error, hint) {
       // The hint travels as extra data so that it reaches the service, and as hint data for beforeSend.
-      run((s) => s.captureException(error, { data: hint, captureContext: { extra: { ...hint } } } as never));
+      run((s) => s.captureException(error, { data: hint, captureContext: { extra: { ...hint } } } as never), true);
     },
     addBreadcrumb(crumb) {
       run((s) => s.addBreadcrumb({ ...crumb, level: 'info' }));
