@@ -7,6 +7,8 @@ const utf8 = new TextEncoder();
 export class FakeHttp implements HttpPort {
   readonly requests: string[] = [];
   clients = 0;
+  /** How many clients were closed. */
+  closed = 0;
   answer: (url: string) => Promise<HttpResponse> = async () => FakeHttp.json('{}');
 
   static json(text: string, contentType = 'application/json; charset=utf-8'): HttpResponse {
@@ -20,7 +22,7 @@ export class FakeHttp implements HttpPort {
         this.requests.push(url);
         return this.answer(url);
       },
-      close: () => {},
+      close: () => void this.closed++,
     };
   }
 }

@@ -120,18 +120,16 @@ describe('AdReporter', () => {
 
   it('a ping without an answer ends after its timeout, closing its request, and arms the next one', async () => {
     const { http, lifecycle, logging } = scene();
-    let closed = 0;
-    const createClient = http.createClient.bind(http);
-    http.createClient = () => ({ ...createClient(), close: () => void closed++ });
     http.answer = () => new Promise(() => {});
     await settle();
+    const closed = http.closed;
     for (let i = 0; i < 3; i++) {
       lifecycle.emit('paused');
       lifecycle.emit('resumed');
     }
     // The first ping was answered; each return to the foreground pinged into the void.
     await vi.advanceTimersByTimeAsync(answerTimeoutMs);
-    expect(closed).toBe(3);
+    expect(http.closed - closed).toBe(3);
     expect(logging.of('console').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
     http.answer = async () => FakeHttp.json('{}');
@@ -156,12 +154,18 @@ describe('AdReporter', () => {
     // Signed at once: Web Crypto answers outside the fake clock.
     const { http, reporter, logging } = scene({ hmac: { sha1: async () => new Uint8Array(20) } });
     await settle();
+    const [closed, clients] = [http.closed, http.clients];
     http.answer = () => new Promise(() => {});
     let done = false;
     void reporter.reportImpression().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(answerTimeoutMs);
     expect(done).toBe(true);
     expect(logging.of('console').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(1);
+    // The hung request was ended with its client; the next report goes out on a fresh one.
+    expect([http.closed - closed, http.clients - clients]).toEqual([1, 1]);
+    http.answer = async () => FakeHttp.json('');
+    await reporter.reportImpression();
+    expect(http.requests.at(-1)).toContain('/v3/event/');
   });
 
   it.each([

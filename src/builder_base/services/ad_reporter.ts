@@ -11,11 +11,16 @@ export const pingIntervalMs = 30 * 60 * 1000;
  */
 export const answerTimeoutMs = 20_000;
 
+class AnswerTimeout extends Error {}
+
 /** The client's answer, or a rejection once `timeoutMs` has passed without one. */
 async function getWithin(client: HttpClient, url: string, timeoutMs: number): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${timeoutMs / 1000} s from ${url}`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new AnswerTimeout(`No answer within ${timeoutMs / 1000} s from ${url}`)),
+      timeoutMs,
+    );
   });
   try {
     return await Promise.race([client.get(url), timeout]);
@@ -88,7 +93,7 @@ export class AdReporter {
   isEnabled = true;
   pingTimer: ReturnType<typeof setTimeout> | null = null;
   readonly splashDelays = new IntStream();
-  private readonly _client: HttpClient;
+  private _client: HttpClient;
   private readonly _now: () => number;
   private readonly _random: () => number;
   private _inBackground = false;
@@ -205,7 +210,17 @@ export class AdReporter {
         ['_s', signature],
       ]);
       this.log(`Report url -> ${address}`);
-      await getWithin(this._client, address, answerTimeoutMs);
+      const client = this._client;
+      try {
+        await getWithin(client, address, answerTimeoutMs);
+      } catch (error) {
+        // A request that hung is ended with the client it hangs on; a fresh one serves the next reports.
+        if (error instanceof AnswerTimeout && this._client === client) {
+          client.close();
+          this._client = this.ports.get('http').createClient();
+        }
+        throw error;
+      }
     } catch (error) {
       this.log(String(error));
     }
