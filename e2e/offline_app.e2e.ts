@@ -97,6 +97,53 @@ describe('offline', () => {
     expect(log.pageErrors).toEqual([]);
   }, 120_000);
 
+  test('on the first visit, once the copy is complete, the open page is served by it with the network gone', async () => {
+    const { server } = await ownCopy();
+    const { context, page, log } = await phone();
+    // Only the start page is seen online: the guide's screens and pictures have not been fetched.
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: SCREEN_WAIT_MS });
+    await server.close();
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(server.url)) failed.push(request.url());
+    });
+    const top = () => page.locator('[data-route-id]:nth-last-child(1 of [data-route-id]):not([inert])');
+    const arrived = (route: string) =>
+      page
+        .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${route}"]:not([inert])`)
+        .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
+
+    await top().getByRole('button', { name: 'Dashboard button' }).tap();
+    await arrived('/dashboard_1623838378_a933abbfd0');
+    const carousel = top().getByRole('group', { name: 'Video-Setups' });
+    await carousel.scrollIntoViewIfNeeded({ timeout: SCREEN_WAIT_MS });
+    await expect
+      .poll(() =>
+        carousel.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true, true]);
+
+    await top().getByRole('button', { name: 'Photo Gallery', exact: true }).tap();
+    await arrived('/photogallery_1704696115_1ef7a6b54c');
+    await expect
+      .poll(() =>
+        top()
+          .locator('img')
+          .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBeGreaterThan(0);
+    await page.goBack();
+    await top().getByRole('button', { name: 'How to', exact: true }).tap();
+    await top().getByRole('button', { name: 'About', exact: true }).tap();
+    await arrived('/about');
+    await screenshot(page, 'offline-first-visit-about');
+    expect(failed).toEqual([]);
+    expect(log.pageErrors).toEqual([]);
+  }, 60_000);
+
   test('online, a packaged page and its style sheets race the network against the kept copy; its pictures come from the copy', async () => {
     const { server } = await ownCopy();
     const { page } = await phone();
