@@ -198,6 +198,53 @@ describe('offline', () => {
   });
 });
 
+describe('a bad file in the offline copy', () => {
+  const startCode = /\/assets\/start-[^/]*\.js$/;
+  const portal = '<!doctype html><title>Sign in to the network</title><p>Sign in to go on.</p>';
+
+  // What a captive portal answers in place of the start code, in the copy only, or on the network too.
+  test.each([
+    ['in the copy only', false],
+    ['in the copy and on the network', true],
+  ])('%s: the copy is dropped and the page loaded once from the network', async (_, onTheNetworkToo) => {
+    const { server } = await ownCopy();
+    const { page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: SCREEN_WAIT_MS });
+    await page.evaluate(
+      async ([pattern, body]) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (new RegExp(pattern).test(new URL(request.url).pathname))
+              await cache.put(request, new Response(body, { headers: { 'Content-Type': 'text/html' } }));
+          }
+        }
+      },
+      [startCode.source, portal],
+    );
+    if (onTheNetworkToo)
+      await page.route(startCode, (route) => route.fulfill({ contentType: 'text/html', body: portal }));
+    const loads: boolean[] = [];
+    page.on('response', (response) => {
+      if (response.request().isNavigationRequest() && response.frame() === page.mainFrame())
+        loads.push(response.fromServiceWorker());
+    });
+
+    await page.reload({ waitUntil: 'commit' });
+    if (onTheNetworkToo) {
+      await page.getByRole('alert').filter({ hasText: "Couldn't load the app" }).waitFor({ timeout: 15_000 });
+    } else {
+      await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    }
+    await page.waitForTimeout(1000);
+    // The copy's page, then the network's, and no more.
+    expect(loads).toEqual([true, false]);
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  });
+});
+
 describe('a new version', () => {
   test('is offered with "Reload", and taken up only then', async () => {
     const { dir, server } = await ownCopy();
