@@ -275,6 +275,25 @@ describe('a new version', () => {
     expect(await notice.count()).toBe(0);
     expect(firstWorker).toBeDefined();
   });
+
+  test('is looked for when the person comes back to the tab, and its notice needs no download', async () => {
+    const { dir, server } = await ownCopy();
+    const { page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const code: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) code.push(request.url());
+    });
+
+    appendFileSync(path.join(dir, 'sw.js'), '\n// the next version\n');
+    // The tab was left, and is shown again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByText('A new version is available', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(origin);
+    expect(code).toEqual([]);
+  });
 });
 
 describe('installing', () => {
