@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CHROMIUM_ARGS, LOOPBACK_ONLY_ARGS, PHONE_CONTEXT, requireChromium } from '../test/browser';
 import { startStaticServer, type StaticServer } from '../test/static_server';
+import { testNetworkStorageKey } from '../src/platform/mobile_ads/test_network_settings';
 import { captureConsole, ingestUrl, READY_SELECTOR, screenshot, SCREEN_WAIT_MS, useBrowser } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -100,6 +101,11 @@ describe('offline', () => {
   test('on the first visit, once the copy is complete, the open page is served by it with the network gone', async () => {
     const { server } = await ownCopy();
     const { context, page, log } = await phone();
+    // An interstitial between the screens would cover them; the screens are what is looked at here.
+    await page.addInitScript(
+      (key) => localStorage.setItem(key, JSON.stringify({ modes: { interstitial: 'never' } })),
+      testNetworkStorageKey,
+    );
     // Only the start page is seen online: the guide's screens and pictures have not been fetched.
     await openAt(page, `${server.url}/`, manifest.startRoute);
     await kept(page);
@@ -136,6 +142,7 @@ describe('offline', () => {
       )
       .toBeGreaterThan(0);
     await page.goBack();
+    await arrived('/dashboard_1623838378_a933abbfd0');
     await top().getByRole('button', { name: 'How to', exact: true }).tap();
     await top().getByRole('button', { name: 'About', exact: true }).tap();
     await arrived('/about');
