@@ -209,13 +209,15 @@ describe('a bad file in the offline copy', () => {
   const startCode = /\/assets\/start-[^/]*\.js$/;
   const portal = '<!doctype html><title>Sign in to the network</title><p>Sign in to go on.</p>';
 
-  // What a captive portal answers in place of the start code, in the copy only, or on the network too.
+  // What a captive portal answers in place of the start code: in the copy only, on the network
+  // too, or in the copy with the network gone. Each load of the page, from the copy or not.
   test.each([
-    ['in the copy only', false],
-    ['in the copy and on the network', true],
-  ])('%s: the copy is dropped and the page loaded once from the network', async (_, onTheNetworkToo) => {
+    ['in the copy only', 'copy', [true, false], 'the app'],
+    ['in the copy and on the network', 'network', [true, false], 'the notice'],
+    ['in the copy, offline', 'offline', [true], 'the notice'],
+  ] as const)('%s: the page is loaded once from the network when it can be', async (_, where, loads, shown) => {
     const { server } = await ownCopy();
-    const { page } = await phone();
+    const { context, page } = await phone();
     await openAt(page, `${server.url}/`, manifest.startRoute);
     await kept(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: SCREEN_WAIT_MS });
@@ -231,24 +233,22 @@ describe('a bad file in the offline copy', () => {
       },
       [startCode.source, portal],
     );
-    if (onTheNetworkToo)
+    if (where === 'network')
       await page.route(startCode, (route) => route.fulfill({ contentType: 'text/html', body: portal }));
-    const loads: boolean[] = [];
+    if (where === 'offline') await context.setOffline(true);
+    const seen: boolean[] = [];
     page.on('response', (response) => {
       if (response.request().isNavigationRequest() && response.frame() === page.mainFrame())
-        loads.push(response.fromServiceWorker());
+        seen.push(response.fromServiceWorker());
     });
 
     await page.reload({ waitUntil: 'commit' });
-    if (onTheNetworkToo) {
-      await page.getByRole('alert').filter({ hasText: "Couldn't load the app" }).waitFor({ timeout: 15_000 });
-    } else {
-      await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
-    }
+    if (shown === 'the app') await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    else await page.getByRole('alert').filter({ hasText: "Couldn't load the app" }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1000);
-    // The copy's page, then the network's, and no more.
-    expect(loads).toEqual([true, false]);
-    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+    expect(seen).toEqual(loads);
+    // Dropped once the network could do better; offline, the copy still holds the rest of the app.
+    expect((await page.evaluate(() => caches.keys())).length > 0).toBe(where === 'offline');
   });
 });
 
