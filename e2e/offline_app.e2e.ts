@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CHROMIUM_ARGS, LOOPBACK_ONLY_ARGS, PHONE_CONTEXT, requireChromium } from '../test/browser';
 import { startStaticServer, type StaticServer } from '../test/static_server';
+import { testNetworkStorageKey } from '../src/platform/mobile_ads/test_network_settings';
 import { captureConsole, ingestUrl, READY_SELECTOR, screenshot, SCREEN_WAIT_MS, useBrowser } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -97,6 +98,59 @@ describe('offline', () => {
     expect(log.pageErrors).toEqual([]);
   }, 120_000);
 
+  test('on the first visit, once the copy is complete, the open page is served by it with the network gone', async () => {
+    const { server } = await ownCopy();
+    const { context, page, log } = await phone();
+    // An interstitial between the screens would cover them; the screens are what is looked at here.
+    await page.addInitScript(
+      (key) => localStorage.setItem(key, JSON.stringify({ modes: { interstitial: 'never' } })),
+      testNetworkStorageKey,
+    );
+    // Only the start page is seen online: the guide's screens and pictures have not been fetched.
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: SCREEN_WAIT_MS });
+    await server.close();
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(server.url)) failed.push(request.url());
+    });
+    const top = () => page.locator('[data-route-id]:nth-last-child(1 of [data-route-id]):not([inert])');
+    const arrived = (route: string) =>
+      page
+        .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${route}"]:not([inert])`)
+        .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
+
+    await top().getByRole('button', { name: 'Dashboard button' }).tap();
+    await arrived('/dashboard_1623838378_a933abbfd0');
+    const carousel = top().getByRole('group', { name: 'Video-Setups' });
+    await carousel.scrollIntoViewIfNeeded({ timeout: SCREEN_WAIT_MS });
+    await expect
+      .poll(() =>
+        carousel.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true, true]);
+
+    await top().getByRole('button', { name: 'Photo Gallery', exact: true }).tap();
+    await arrived('/photogallery_1704696115_1ef7a6b54c');
+    await expect
+      .poll(() =>
+        top()
+          .locator('img')
+          .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBeGreaterThan(0);
+    await page.goBack();
+    await arrived('/dashboard_1623838378_a933abbfd0');
+    await top().getByRole('button', { name: 'How to', exact: true }).tap();
+    await top().getByRole('button', { name: 'About', exact: true }).tap();
+    await arrived('/about');
+    await screenshot(page, 'offline-first-visit-about');
+    expect(failed).toEqual([]);
+    expect(log.pageErrors).toEqual([]);
+  }, 60_000);
+
   test('online, a packaged page and its style sheets race the network against the kept copy; its pictures come from the copy', async () => {
     const { server } = await ownCopy();
     const { page } = await phone();
@@ -151,6 +205,53 @@ describe('offline', () => {
   });
 });
 
+describe('a bad file in the offline copy', () => {
+  const startCode = /\/assets\/start-[^/]*\.js$/;
+  const portal = '<!doctype html><title>Sign in to the network</title><p>Sign in to go on.</p>';
+
+  // What a captive portal answers in place of the start code: in the copy only, on the network
+  // too, or in the copy with the network gone. Each load of the page, from the copy or not.
+  test.each([
+    ['in the copy only', 'copy', [true, false], 'the app'],
+    ['in the copy and on the network', 'network', [true, false], 'the notice'],
+    ['in the copy, offline', 'offline', [true], 'the notice'],
+  ] as const)('%s: the page is loaded once from the network when it can be', async (_, where, loads, shown) => {
+    const { server } = await ownCopy();
+    const { context, page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: SCREEN_WAIT_MS });
+    await page.evaluate(
+      async ([pattern, body]) => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (new RegExp(pattern).test(new URL(request.url).pathname))
+              await cache.put(request, new Response(body, { headers: { 'Content-Type': 'text/html' } }));
+          }
+        }
+      },
+      [startCode.source, portal],
+    );
+    if (where === 'network')
+      await page.route(startCode, (route) => route.fulfill({ contentType: 'text/html', body: portal }));
+    if (where === 'offline') await context.setOffline(true);
+    const seen: boolean[] = [];
+    page.on('response', (response) => {
+      if (response.request().isNavigationRequest() && response.frame() === page.mainFrame())
+        seen.push(response.fromServiceWorker());
+    });
+
+    await page.reload({ waitUntil: 'commit' });
+    if (shown === 'the app') await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    else await page.getByRole('alert').filter({ hasText: "Couldn't load the app" }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(seen).toEqual(loads);
+    // Dropped once the network could do better; offline, the copy still holds the rest of the app.
+    expect((await page.evaluate(() => caches.keys())).length > 0).toBe(where === 'offline');
+  });
+});
+
 describe('a new version', () => {
   test('is offered with "Reload", and taken up only then', async () => {
     const { dir, server } = await ownCopy();
@@ -180,6 +281,25 @@ describe('a new version', () => {
     );
     expect(await notice.count()).toBe(0);
     expect(firstWorker).toBeDefined();
+  });
+
+  test('is looked for when the person comes back to the tab, and its notice needs no download', async () => {
+    const { dir, server } = await ownCopy();
+    const { page } = await phone();
+    await openAt(page, `${server.url}/`, manifest.startRoute);
+    await kept(page);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const code: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) code.push(request.url());
+    });
+
+    appendFileSync(path.join(dir, 'sw.js'), '\n// the next version\n');
+    // The tab was left, and is shown again.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByText('A new version is available', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(origin);
+    expect(code).toEqual([]);
   });
 });
 

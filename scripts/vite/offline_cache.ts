@@ -41,6 +41,10 @@ export function offlineCache(): Plugin[] {
       importScripts: ['sw_routes.js'],
       dontCacheBustURLsMatching: /^assets\//,
       cleanupOutdatedCaches: true,
+      // Once the first copy is complete its worker serves the page open since before, not only the
+      // next one; a new version still waits for "Reload" (the prompt above), and takes the pages
+      // over only then.
+      clientsClaim: true,
     },
   });
   // A build that failed has nothing to cache; its own error is the one to report.

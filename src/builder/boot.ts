@@ -16,12 +16,19 @@ import '@fontsource/lato/latin-ext-400.css';
 import './app.css';
 import '../toolkit/icon_fonts.css';
 import { afterPicturesPainted } from '../toolkit/first_paint';
+import { reportStartFailure } from '../toolkit/launch_screen';
 
 /** The longest the app's code waits for the pre-rendered pictures. */
 const paintWaitMs = 1000;
+
+const failed = (error: unknown): never => {
+  reportStartFailure();
+  throw error;
+};
 
 // The start-up first; the first screen's code, fetched with the page too, is run once the ads
 // start-up has begun (main.tsx).
 void afterPicturesPainted(paintWaitMs)
   .then(() => import('./main'))
-  .then((app) => app.start(() => import('./app_root')));
+  .then((app) => app.start(() => import('./app_root').catch(failed)))
+  .catch(failed);

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppUpdatePort } from '../../platform/app_update';
-
-// Only needed once a new version has arrived.
-const Notice = lazy(() => import('./app_update_snackbar'));
+// With the first screen rather than on demand: after a deploy the old version's on-demand files
+// may be gone, and this notice is how the person learns of it.
+import Notice from './app_update_snackbar';
 
 /**
  * Says when a new version of the app is ready, and takes it up only when asked: the page in use
@@ -19,9 +19,5 @@ export function AppUpdateNotice({ updates }: { updates: AppUpdatePort | null }) 
     setReloading(true);
     updates.applyUpdate().catch(() => setReloading(false));
   };
-  return (
-    <Suspense fallback={null}>
-      <Notice reloading={reloading} onReload={reload} onDismiss={() => setReady(false)} />
-    </Suspense>
-  );
+  return <Notice reloading={reloading} onReload={reload} onDismiss={() => setReady(false)} />;
 }
