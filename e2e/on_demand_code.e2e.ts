@@ -95,6 +95,29 @@ describe('code loaded on demand', () => {
     await screenshot(page, 'on-demand-video-after-offline');
   });
 
+  test('after a deploy, code that answers 404 is asked for once and the app offers the new version', async () => {
+    open = await withoutOfflineCopy();
+    const { page } = open;
+    // The new version has replaced every file of this one that the page has not loaded yet.
+    const deployed = (url: URL) => url.pathname.startsWith('/assets/');
+    await page.route(deployed, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: 'Not found' }));
+    const code = countCodeRequests(page);
+    await tap(page, 'Dashboard button');
+    await expectTopRoute(page, guide);
+    await page.getByText('A new version is available', { exact: true }).waitFor({ timeout: SCREEN_WAIT_MS });
+    await pause(watchMs);
+    code.stop();
+    // The import, and one look (HEAD) at whether the server still has the file.
+    expect(code.mostForOneFile(), code.report()).toBe(1);
+    await screenshot(page, 'on-demand-new-version');
+
+    await page.unroute(deployed);
+    await page.evaluate(() => Object.assign(window, { beforeReload: true }));
+    await button(page, 'Reload').tap();
+    await page.waitForFunction(() => !('beforeReload' in window), undefined, { timeout: SCREEN_WAIT_MS });
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+  });
+
   test('after a short network drop, the web page that could not open opens, and so do the others', async () => {
     open = await withoutOfflineCopy();
     const { page, context, log } = open;

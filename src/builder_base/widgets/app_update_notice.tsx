@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppUpdatePort } from '../../platform/app_update';
-
-// Only needed once a new version has arrived.
-const Notice = lazy(() => import('./app_update_snackbar'));
+// In the first bundle: once a new version has replaced this one on the server, this version's
+// on-demand code is gone, and the notice must still appear.
+import Notice from './app_update_snackbar';
 
 /**
  * Says when a new version of the app is ready, and takes it up only when asked: the page in use
@@ -19,9 +19,5 @@ export function AppUpdateNotice({ updates }: { updates: AppUpdatePort | null }) 
     setReloading(true);
     updates.applyUpdate().catch(() => setReloading(false));
   };
-  return (
-    <Suspense fallback={null}>
-      <Notice reloading={reloading} onReload={reload} onDismiss={() => setReady(false)} />
-    </Suspense>
-  );
+  return <Notice reloading={reloading} onReload={reload} onDismiss={() => setReady(false)} />;
 }
