@@ -189,4 +189,36 @@ describe('code loaded on demand', () => {
     await button(page, 'Back').tap();
     await topScreen(page, 'Dashboard page');
   });
+
+  test.each([
+    {
+      what: 'the photo viewer',
+      code: /\/assets\/photo_page_view-[^/]*\.js$/,
+      open: async (page: Page) => {
+        await tap(page, 'Dashboard button');
+        await tap(page, 'Photo Gallery');
+        await topScreen(page, 'Gallery page');
+        await button(top(page), 'Slate Black').tap();
+      },
+      title: 'Slate Black',
+    },
+    {
+      what: 'About',
+      code: /\/assets\/about_activity_widget-[^/]*\.js$/,
+      open: async (page: Page) => {
+        await tap(page, 'Dashboard button');
+        await tap(page, 'How to');
+        await expectTopRoute(page, howTo);
+        await button(top(page), 'About').tap();
+      },
+      title: 'About',
+    },
+  ])('when the code of $what cannot load, a tap says so', async ({ code, open: openIt, title }) => {
+    open = await withoutOfflineCopy();
+    const { page, log } = open;
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await openIt(page);
+    await notice(page, title).waitFor({ timeout: SCREEN_WAIT_MS });
+    expect(log.pageErrors).toEqual([]);
+  });
 });

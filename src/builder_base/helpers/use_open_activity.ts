@@ -4,6 +4,11 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useServices } from '../services/services';
 import { useFailureNotice } from '../widgets/failure_notice_context';
 
+/** What a person is told when a screen cannot be opened, most often because its code did not arrive. */
+export function couldNotOpen(title: string): string {
+  return `Couldn't open “${title}”. Check your connection and try again.`;
+}
+
 /**
  * Opens an activity through the navigation controller; a navigation that fails twice is shown to
  * the user. Gives the navigation's end, or nothing for a tap that was ignored.
@@ -16,9 +21,7 @@ export function useOpenActivity(): (model: BaseActivityModel) => Promise<void> |
     (model: BaseActivityModel) => {
       // One navigation at a time: a second tap while a screen loads does nothing.
       if (navigator.loading) return undefined;
-      return navigationController
-        .openActivity(model, navigator)
-        .catch(() => notify(`Couldn't open “${model.title}”. Check your connection and try again.`));
+      return navigationController.openActivity(model, navigator).catch(() => notify(couldNotOpen(model.title)));
     },
     [navigator, notify, navigationController],
   );
