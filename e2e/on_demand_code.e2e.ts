@@ -111,6 +111,14 @@ describe('code loaded on demand', () => {
     expect(code.mostForOneFile(), code.report()).toBe(1);
     await screenshot(page, 'on-demand-new-version');
 
+    // A tap on a screen whose code is gone brings the notice back rather than doing nothing.
+    const newVersion = page.getByText('A new version is available', { exact: true });
+    await page.keyboard.press('Escape');
+    await newVersion.waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
+    await tap(page, 'Photo Gallery');
+    await newVersion.waitFor({ timeout: SCREEN_WAIT_MS });
+    expect(await notice(page, 'Photo Gallery').count()).toBe(0);
+
     await page.unroute(deployed);
     await page.evaluate(() => Object.assign(window, { beforeReload: true }));
     await button(page, 'Reload').tap();

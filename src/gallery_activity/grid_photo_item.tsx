@@ -1,4 +1,4 @@
-import { couldNotOpen } from '../builder_base/helpers/use_open_activity';
+import { tellCouldNotOpen } from '../builder_base/helpers/use_open_activity';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { useFailureNotice } from '../builder_base/widgets/failure_notice_context';
 import { useServices } from '../builder_base/services/services';
@@ -44,8 +44,8 @@ export function GridPhotoItem({
     // The viewer must be here before the flight starts, or it would land on nothing.
     try {
       await photoViewer.preload();
-    } catch {
-      notify(couldNotOpen(photo.caption || model.title));
+    } catch (error) {
+      tellCouldNotOpen(notify, photo.caption || model.title, error);
       return;
     }
     const pageController = new PageController(index, 1.1, true);

@@ -9,19 +9,18 @@ const codeMissingListeners = new Set<() => void>();
 let codeMissing = false;
 
 /**
- * Calls `listener` once on-demand code of this page has gone from the server (a newer version
- * replaced it), at once if that is known already; returns the unsubscribe.
+ * Calls `listener` each time on-demand code of this page is found gone from the server (a newer
+ * version replaced it), and at once if that is known already; returns the unsubscribe.
  */
 export function onCodeMissing(listener: () => void): () => void {
   if (codeMissing) listener();
-  else codeMissingListeners.add(listener);
+  codeMissingListeners.add(listener);
   return () => codeMissingListeners.delete(listener);
 }
 
 function announceCodeMissing(): void {
   codeMissing = true;
   for (const listener of [...codeMissingListeners]) listener();
-  codeMissingListeners.clear();
 }
 
 interface LoadControl {

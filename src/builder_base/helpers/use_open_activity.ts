@@ -1,12 +1,17 @@
 import { useCallback } from 'react';
+import { CodeLoadError } from '../../toolkit/lazy_component';
 import { useNavigator } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useServices } from '../services/services';
 import { useFailureNotice } from '../widgets/failure_notice_context';
 
-/** What a person is told when a screen cannot be opened, most often because its code did not arrive. */
-export function couldNotOpen(title: string): string {
-  return `Couldn't open “${title}”. Check your connection and try again.`;
+/**
+ * Tells the person that a screen could not be opened, most often because its code did not arrive.
+ * Code that a new version has replaced on the server is told by the update notice, with Reload.
+ */
+export function tellCouldNotOpen(notify: (message: string) => void, title: string, error: unknown): void {
+  if (error instanceof CodeLoadError && error.missing) return;
+  notify(`Couldn't open “${title}”. Check your connection and try again.`);
 }
 
 /**
@@ -21,7 +26,9 @@ export function useOpenActivity(): (model: BaseActivityModel) => Promise<void> |
     (model: BaseActivityModel) => {
       // One navigation at a time: a second tap while a screen loads does nothing.
       if (navigator.loading) return undefined;
-      return navigationController.openActivity(model, navigator).catch(() => notify(couldNotOpen(model.title)));
+      return navigationController
+        .openActivity(model, navigator)
+        .catch((error: unknown) => tellCouldNotOpen(notify, model.title, error));
     },
     [navigator, notify, navigationController],
   );

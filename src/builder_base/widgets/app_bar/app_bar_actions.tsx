@@ -16,7 +16,7 @@ import { useAppModel } from '../../models/app_model_context';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../../services/search/search_scope';
 import { useServices } from '../../services/services';
-import { couldNotOpen } from '../../helpers/use_open_activity';
+import { tellCouldNotOpen } from '../../helpers/use_open_activity';
 import { useFailureNotice } from '../failure_notice_context';
 import { FontIcon } from '../font_icon';
 
@@ -41,7 +41,7 @@ export const AboutButton: AppBarAction = {
       await navigator.pushNamed(about.model.route);
     } catch (error) {
       if (!(error instanceof CodeLoadError) || !notify) throw error;
-      notify(couldNotOpen(about.model.title));
+      tellCouldNotOpen(notify, about.model.title, error);
     }
   },
 };
