@@ -132,6 +132,8 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
   let delay = firstRetryDelayMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const schedule = () => {
+    // One timer, however often retrying was stopped and started while a retry was under way.
+    if (timer !== undefined) return;
     timer = setTimeout(() => {
       timer = undefined;
       preload().catch((error: unknown) => {
