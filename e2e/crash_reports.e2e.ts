@@ -67,7 +67,8 @@ describe('crash reports', () => {
     const { page, tag, since } = await startTagged();
     let galleryChunkRequests = 0;
     await page.route(/gallery_activity_widget-.*\.js$/, (route) => {
-      galleryChunkRequests++;
+      // Imports only: a failed one is followed by a look (HEAD) at whether the server still has the file.
+      if (route.request().method() === 'GET') galleryChunkRequests++;
       return route.abort();
     });
     await tap(page, 'Dashboard button');

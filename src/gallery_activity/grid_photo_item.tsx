@@ -1,4 +1,6 @@
+import { tellCouldNotOpen } from '../builder_base/helpers/use_open_activity';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
+import { useFailureNotice } from '../builder_base/widgets/failure_notice_context';
 import { useServices } from '../builder_base/services/services';
 import { ImageThumbnail } from '../gallery_utilities/image_thumbnail';
 import type { Photo } from '../gallery_utilities/photo';
@@ -36,10 +38,16 @@ export function GridPhotoItem({
 }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const { navigationController } = useServices();
+  const notify = useFailureNotice();
   const photo = photos[index]!;
   const open = async () => {
     // The viewer must be here before the flight starts, or it would land on nothing.
-    await photoViewer.preload();
+    try {
+      await photoViewer.preload();
+    } catch (error) {
+      tellCouldNotOpen(notify, photo.caption || model.title, error);
+      return;
+    }
     const pageController = new PageController(index, 1.1, true);
     const route = pageRoute({
       build: () => (

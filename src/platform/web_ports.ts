@@ -1,4 +1,5 @@
 import { createWebAnalyticsAgent } from './analytics_agent/web';
+import { withMissingCodeUpdates } from './app_update/missing_code';
 import { createWebAppUpdate } from './app_update/web';
 import { createWebAppLifecycle } from './app_lifecycle/web';
 import { createWebConsent } from './consent/web';
@@ -51,7 +52,7 @@ export const webPorts = {
     }),
   videoPlayer: () => createWebVideoPlayer({ apiUrl: import.meta.env.VITE_VIDEO_PLAYER_API_URL || undefined }),
   videoDetails: () => createWebVideoDetails({ urlTemplate: import.meta.env.VITE_VIDEO_DETAILS_URL || undefined }),
-  appUpdate: () => createWebAppUpdate(),
+  appUpdate: () => withMissingCodeUpdates(createWebAppUpdate()),
   mobileAds: () => createWebMobileAds(new TestAdNetwork(testNetwork(), webInterstitialPresenter)),
   consent: (ports) => createWebConsent(ports.get('preferences'), testNetwork()),
   umpOutdate: (ports) => createWebUmpOutdate(ports.get('preferences')),

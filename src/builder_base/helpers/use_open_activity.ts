@@ -1,8 +1,18 @@
 import { useCallback } from 'react';
+import { CodeLoadError } from '../../toolkit/lazy_component';
 import { useNavigator } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useServices } from '../services/services';
 import { useFailureNotice } from '../widgets/failure_notice_context';
+
+/**
+ * Tells the person that a screen could not be opened, most often because its code did not arrive.
+ * Code that a new version has replaced on the server is told by the update notice, with Reload.
+ */
+export function tellCouldNotOpen(notify: (message: string) => void, title: string, error: unknown): void {
+  if (error instanceof CodeLoadError && error.missing) return;
+  notify(`Couldn't open “${title}”. Check your connection and try again.`);
+}
 
 /**
  * Opens an activity through the navigation controller; a navigation that fails twice is shown to
@@ -18,7 +28,7 @@ export function useOpenActivity(): (model: BaseActivityModel) => Promise<void> |
       if (navigator.loading) return undefined;
       return navigationController
         .openActivity(model, navigator)
-        .catch(() => notify(`Couldn't open “${model.title}”. Check your connection and try again.`));
+        .catch((error: unknown) => tellCouldNotOpen(notify, model.title, error));
     },
     [navigator, notify, navigationController],
   );

@@ -3,12 +3,16 @@ import type { Navigator } from '../../toolkit/navigator';
 import type { IconData } from '../activities/base_activity_model';
 import type { Services } from '../services/services';
 
-/** What an action's operation may use: the app-bar's navigator, the app, its services, the screen's search bar. */
+/**
+ * What an action's operation may use: the app-bar's navigator, the app, its services, the screen's
+ * search bar, and the failure notice.
+ */
 export interface AppBarActionContext {
   readonly navigator: Navigator;
   readonly appModel: AppModel;
   readonly services: Services;
   readonly openSearch?: () => void;
+  readonly notify?: (message: string) => void;
 }
 
 export type AppBarActionIcon =

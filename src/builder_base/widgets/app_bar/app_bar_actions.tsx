@@ -3,7 +3,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useRef } from 'react';
-import { lazyComponent } from '../../../toolkit/lazy_component';
+import { CodeLoadError, lazyComponent } from '../../../toolkit/lazy_component';
 import { popupRoute, useNavigator, type Navigator } from '../../../toolkit/navigator';
 import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
 import { argbToCss } from '../../../toolkit/color';
@@ -16,6 +16,8 @@ import { useAppModel } from '../../models/app_model_context';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { useSearchBarBloc } from '../../services/search/search_scope';
 import { useServices } from '../../services/services';
+import { tellCouldNotOpen } from '../../helpers/use_open_activity';
+import { useFailureNotice } from '../failure_notice_context';
 import { FontIcon } from '../font_icon';
 
 const overflowMenu = lazyComponent(() => import('./overflow_menu'));
@@ -32,10 +34,15 @@ export const AboutButton: AppBarAction = {
   id: 'about',
   label: 'About',
   icon: { kind: 'about' },
-  onSelected: async ({ navigator, appModel }) => {
+  onSelected: async ({ navigator, appModel, notify }) => {
     const about = appModel.findActivityOfKind(aboutKind);
     if (!about) throw new ConfigurationError('The app has no About screen');
-    await navigator.pushNamed(about.model.route);
+    try {
+      await navigator.pushNamed(about.model.route);
+    } catch (error) {
+      if (!(error instanceof CodeLoadError) || !notify) throw error;
+      tellCouldNotOpen(notify, about.model.title, error);
+    }
   },
 };
 
@@ -87,11 +94,13 @@ export function AppBarActions({
   const services = useServices();
   const theme = useAppTheme();
   const searchBar = useSearchBarBloc();
+  const notify = useFailureNotice();
   const iconSize = theme.appBarTheme.iconSize;
   const context: AppBarActionContext = {
     navigator: ownNavigator,
     appModel,
     services,
+    notify,
     openSearch: openSearch ?? (searchBar ? () => searchBar.add(new OpenSearchBarEvent()) : undefined),
   };
   const overflow = actions.length >= 4;

@@ -12,7 +12,8 @@ import { buildDrawerTheme } from '../../../toolkit/theme';
 import { ThemeScope, useAppTheme } from '../../../toolkit/theme_scope';
 import { ConfigurationError } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { useOpenActivity } from '../../helpers/use_open_activity';
+import { tellCouldNotOpen, useOpenActivity } from '../../helpers/use_open_activity';
+import { useFailureNotice } from '../failure_notice_context';
 import { FontIcon } from '../font_icon';
 import { DrawerDivider, DrawerTile, type AppDrawer, type DrawerEntry } from './app_drawer';
 
@@ -46,6 +47,7 @@ function AboutTile() {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const close = useCloseDrawer();
+  const notify = useFailureNotice();
   const scheme = theme.colorScheme;
   const iconColor = argbToCss(scheme.primaryContainer ?? scheme.primary);
   return (
@@ -55,7 +57,7 @@ function AboutTile() {
       style={{ flex: 'none' }}
       onClick={() => {
         close();
-        void navigator.pushNamed('/about');
+        navigator.pushNamed('/about').catch((error: unknown) => tellCouldNotOpen(notify, 'About', error));
       }}
     >
       <span style={{ minWidth: theme.iconTheme.size + 5, display: 'inline-flex', marginInlineEnd: 16 }}>
