@@ -149,6 +149,16 @@ async function overrideLanguages(page: Page, languages: readonly string[]): Prom
   await cdp.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: languages.join(',') });
 }
 
+/** Settings of the test ad network for every load of `page`, through the page's test hook. */
+export async function setTestAdNetwork(page: Page, settings: Readonly<Record<string, unknown>>): Promise<void> {
+  await page.addInitScript(
+    ([name, value]) => {
+      (window as unknown as Record<string, unknown>)[name] = value;
+    },
+    [testNetworkHook, settings] as const,
+  );
+}
+
 export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}): Promise<PhonePage> {
   const languages = opts.languages;
   if (languages && languages.length === 0) throw new Error('languages must not be empty');
@@ -165,12 +175,7 @@ export async function newPhonePage(browser: Browser, opts: PhonePageOptions = {}
     const modes = (adNetwork.modes ?? {}) as Record<string, unknown>;
     adNetwork.modes = { interstitial: 'never', ...modes };
   }
-  await page.addInitScript(
-    ([name, settings]) => {
-      (window as unknown as Record<string, unknown>)[name] = settings;
-    },
-    [testNetworkHook, adNetwork] as const,
-  );
+  await setTestAdNetwork(page, adNetwork);
   const log = captureConsole(page);
   if (languages) {
     await overrideLanguages(page, languages);

@@ -7,8 +7,15 @@ import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CHROMIUM_ARGS, LOOPBACK_ONLY_ARGS, PHONE_CONTEXT, requireChromium } from '../test/browser';
 import { startStaticServer, type StaticServer } from '../test/static_server';
-import { testNetworkStorageKey } from '../src/platform/mobile_ads/test_network_settings';
-import { captureConsole, ingestUrl, READY_SELECTOR, screenshot, SCREEN_WAIT_MS, useBrowser } from './harness';
+import {
+  captureConsole,
+  ingestUrl,
+  READY_SELECTOR,
+  screenshot,
+  SCREEN_WAIT_MS,
+  setTestAdNetwork,
+  useBrowser,
+} from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const browser = useBrowser();
@@ -102,10 +109,7 @@ describe('offline', () => {
     const { server } = await ownCopy();
     const { context, page, log } = await phone();
     // An interstitial between the screens would cover them; the screens are what is looked at here.
-    await page.addInitScript(
-      (key) => localStorage.setItem(key, JSON.stringify({ modes: { interstitial: 'never' } })),
-      testNetworkStorageKey,
-    );
+    await setTestAdNetwork(page, { modes: { interstitial: 'never' } });
     // Only the start page is seen online: the guide's screens and pictures have not been fetched.
     await openAt(page, `${server.url}/`, manifest.startRoute);
     await kept(page);
