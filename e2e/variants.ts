@@ -1,6 +1,7 @@
 // App builds the browser tests run against. Each is built once per run, in
 // parallel, and served on its own port: `main` from dist-e2e/, any other from
 // dist-e2e-<name>/. Tests reach a variant with appUrl(name) from the harness.
+import { oddAppVariant } from './fixtures/odd_app';
 import { webLinksVariant } from './fixtures/web_links';
 
 export interface BuildVariant {
@@ -23,4 +24,6 @@ export const variants: BuildVariant[] = [
   webLinksVariant,
   // The main app with stand-ins for what a browser lacks (a wallpaper service that succeeds).
   { name: 'gallery_fakes', manifest: undefined, env: { VITE_PORT_OVERRIDES: 'test/fakes/browser_port_overrides.ts' } },
+  // The main app with every manifest at the edge of what fits: one column, an empty dashboard, ...
+  oddAppVariant,
 ];

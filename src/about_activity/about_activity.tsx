@@ -4,10 +4,10 @@ import { AboutModel } from './about_model';
 
 export const aboutActivity = defineActivityKind({
   kind: aboutKind,
-  schema: ({ z }) => ({
+  schema: ({ z, webAddress }) => ({
     developerName: z.string(),
-    developerPageUrl: z.url(),
-    termsUrl: z.url(),
+    developerPageUrl: webAddress({ http: true }),
+    termsUrl: webAddress({ http: true }),
   }),
   modelClass: AboutModel,
   buildModel: (entry, common, { overrides }) =>

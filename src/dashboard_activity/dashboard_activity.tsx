@@ -5,9 +5,9 @@ import { DashboardModel } from './dashboard_model';
 
 export const dashboardActivity = defineActivityKind({
   kind: 'dashboard',
-  schema: ({ z, widgetReference }) => ({
+  schema: ({ z, widgetReference, columnCount }) => ({
     widgetFactories: z.array(widgetReference),
-    columnCount: z.number().int().positive(),
+    columnCount,
     pinnedAppBar: z.boolean(),
   }),
   modelClass: DashboardModel,

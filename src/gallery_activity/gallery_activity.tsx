@@ -7,11 +7,16 @@ import { GalleryModel } from './gallery_model';
 
 export const galleryActivity = defineActivityKind({
   kind: 'gallery',
-  schema: ({ z, assetPath }) => ({
+  schema: ({ z, assetPath, title, columnCount }) => ({
     photos: z.array(
-      z.strictObject({ image: assetPath, caption: z.string(), secondaryText: z.string(), fileName: z.string() }),
+      z.strictObject({
+        image: assetPath,
+        caption: title,
+        secondaryText: title,
+        fileName: z.string().regex(/^[^/\\]*$/, 'a file name, without folders'),
+      }),
     ),
-    columnCount: z.number().int().positive(),
+    columnCount,
     tileStyle: z.literal('imageOnly'),
     rewardedEnabled: z.boolean(),
     // Reach every tile and the viewer; the viewer shows its share and wallpaper buttons while on.

@@ -2,6 +2,7 @@
 // modules' types, never their values, so zod stays out of the bundle.
 import { z } from 'zod';
 import { parseArgb } from './color';
+import { maxSize } from './manifest_limits';
 
 /** An ARGB colour written "0xAARRGGBB", read as its integer. */
 export const argbSchema = z
@@ -13,7 +14,7 @@ export const fontFamilySchema = z.enum(['Roboto', 'Open Sans', 'Lato']);
 
 export const textStyleSchema = z.strictObject({
   fontFamily: fontFamilySchema,
-  fontSize: z.number().min(0),
+  fontSize: z.number().min(0).max(maxSize),
   fontWeight: z.number().int().min(100).max(900).optional(),
   color: argbSchema.optional(),
 });

@@ -5,9 +5,9 @@ import { YoutubeActivityType, YoutubeModel } from './youtube_model';
 
 export const youtubeActivity = defineActivityKind({
   kind: 'youtube',
-  schema: ({ z }) => ({
+  schema: ({ z, webAddress }) => ({
     activityType: z.literal('single'),
-    videoUrl: z.url(),
+    videoUrl: webAddress(),
     layout: z.string(),
   }),
   modelClass: YoutubeModel,

@@ -7,13 +7,22 @@ import {
   type ManifestElement,
 } from '../../builder_base/activities/manifest_fields';
 import { rateAppConfigSchema, sentryConfigSchema } from '../../builder_base/models/settings_schema';
+import { maxInterstitialDelay, maxSize } from '../../toolkit/manifest_limits';
 import { argbSchema as argb, colorSchemeSchema, fontFamilySchema, textStyleSchema } from '../../toolkit/theme_schema';
 import { activityKinds, type ActivityKinds } from '../activity_kinds';
+import {
+  activitiesByRoute,
+  findFatalReferences,
+  findForbiddenKeys,
+  ownElement,
+  type ManifestIssue,
+} from './manifest_checks';
 
 export type { ManifestElement };
 
-const route = manifestFields.route;
-const assetPath = manifestFields.assetPath;
+const { route, assetPath, spacing, title, webAddress } = manifestFields;
+const size = z.number().min(0).max(maxSize);
+const positiveSize = z.number().positive().max(maxSize);
 
 type KindEntry<K extends keyof ActivityKinds> = z.output<
   z.ZodObject<{ kind: z.ZodLiteral<K> } & typeof commonActivityShape & ReturnType<ActivityKinds[K]['schema']>>
@@ -33,33 +42,37 @@ export const activitySchema = z.discriminatedUnion(
 ) as unknown as z.ZodType<ManifestActivity, unknown>;
 
 const typeScale = z.strictObject({
-  displayLarge: z.number(),
-  displayMedium: z.number(),
-  displaySmall: z.number(),
-  headlineMedium: z.number(),
-  headlineSmall: z.number(),
-  titleLarge: z.number(),
-  titleMedium: z.number(),
-  titleSmall: z.number(),
-  bodyLarge: z.number(),
-  bodyMedium: z.number(),
-  bodySmall: z.number(),
-  labelLarge: z.number(),
-  labelSmall: z.number(),
+  displayLarge: size,
+  displayMedium: size,
+  displaySmall: size,
+  headlineMedium: size,
+  headlineSmall: size,
+  titleLarge: size,
+  titleMedium: size,
+  titleSmall: size,
+  bodyLarge: size,
+  bodyMedium: size,
+  bodySmall: size,
+  labelLarge: size,
+  labelSmall: size,
 });
 
 const globalTheme = z.strictObject({
-  textTheme: z.strictObject({ fontFamily: fontFamilySchema, fontWeight: z.number().int(), sizes: typeScale }),
-  iconSize: z.number().positive(),
+  textTheme: z.strictObject({
+    fontFamily: fontFamilySchema,
+    fontWeight: z.number().int().min(100).max(900),
+    sizes: typeScale,
+  }),
+  iconSize: positiveSize,
   cardTheme: z.strictObject({
     color: argb,
-    radius: z.number().min(0),
+    radius: spacing,
     borderColor: argb,
-    borderWidth: z.number().min(0),
+    borderWidth: spacing,
   }),
   appBarTheme: z.strictObject({
     backgroundColor: argb,
-    iconSize: z.number().positive(),
+    iconSize: positiveSize,
     titleStyle: textStyleSchema,
     lightStatusBarIcons: z.boolean(),
   }),
@@ -74,18 +87,20 @@ const drawerItem = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('tile'), route }),
   z.strictObject({
     type: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: spacing,
+    thickness: spacing,
+    indent: spacing,
   }),
 ]);
 
 export const manifestSchema = z.strictObject({
+  // Where an editor finds this schema; the app does not read it.
+  $schema: z.string().optional(),
   identity: z.strictObject({
     projectId: z.string().regex(/^\d{7}$/, 'a project id has 7 digits'),
-    appName: z.string().min(1),
+    appName: title.min(1),
     versionName: z.string().regex(/^\d+\.\d+\.\d+\.\d+$/, 'expected four dot-separated numbers'),
-    versionCode: z.number().int().nonnegative(),
+    versionCode: z.number().int().min(0).max(2_100_000_000),
     packageName: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'expected an application id'),
     builderVersion: z.string().regex(/^\d+\.\d+\.\d+$/, 'expected three dot-separated numbers'),
     flurryAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/),
@@ -93,7 +108,7 @@ export const manifestSchema = z.strictObject({
   }),
   startRoute: route,
   startBackgroundImage: assetPath.optional(),
-  interstitialDelay: z.number().int().nonnegative(),
+  interstitialDelay: z.number().int().min(0).max(maxInterstitialDelay),
   sentryConfig: sentryConfigSchema,
   rateAppConfig: rateAppConfigSchema,
   firebaseOptions: z.record(z.string(), z.string()).nullable(),
@@ -101,8 +116,8 @@ export const manifestSchema = z.strictObject({
   globalTheme,
   activities: z.array(activitySchema).min(1),
   appDrawer: z.strictObject({
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerTitle: title,
+    headerSubtitle: title,
     items: z.array(drawerItem),
   }),
   bannerAds: z.array(adUnit),
@@ -110,25 +125,34 @@ export const manifestSchema = z.strictObject({
   nativeAds: z.array(adUnit),
   rewardAds: z.array(adUnit),
   adReporterModel: z.strictObject({
-    endpoint: z.url({ protocol: /^https?$/ }),
+    endpoint: webAddress({ http: true }),
     appKey: z.uuid(),
     signingKey: z.string().regex(/^[0-9a-f]{8}$/),
     enabled: z.boolean(),
   }),
 });
 
-export type Manifest = z.output<typeof manifestSchema>;
+export type Manifest = Omit<z.output<typeof manifestSchema>, '$schema'>;
 
-export type ParsedManifest = { ok: true; manifest: Manifest } | { ok: false; problems: string[] };
+export type { ManifestIssue };
 
-/** Parses a manifest; on failure the message names each bad place ("activities[3].route: ..."). */
+export type ParsedManifest =
+  { ok: true; manifest: Manifest } | { ok: false; problems: string[]; issues: ManifestIssue[] };
+
+/**
+ * Parses a manifest, and refuses one whose references would break the build or the whole app; on
+ * failure the message names each bad place ("activities[3].route: ...").
+ */
 export function parseManifest(data: unknown): ParsedManifest {
   const result = manifestSchema.safeParse(data);
-  if (result.success) return { ok: true, manifest: result.data };
-  return {
-    ok: false,
-    problems: result.error.issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`),
-  };
+  const issues = [...findForbiddenKeys(data)];
+  if (!result.success) issues.push(...result.error.issues);
+  else {
+    const { $schema: _editorsOnly, ...manifest } = result.data;
+    issues.push(...findFatalReferences(manifest));
+    if (issues.length === 0) return { ok: true, manifest };
+  }
+  return { ok: false, issues, problems: issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`) };
 }
 
 /**
@@ -140,7 +164,7 @@ export function serveManifest(data: unknown): ParsedManifest {
   return result.ok ? { ok: true, manifest: JSON.parse(JSON.stringify(result.manifest)) as Manifest } : result;
 }
 
-function formatPath(path: readonly PropertyKey[]): string {
+export function formatPath(path: readonly PropertyKey[]): string {
   if (path.length === 0) return '(manifest)';
   return path
     .map((part, i) => (typeof part === 'number' ? `[${part}]` : i === 0 ? String(part) : `.${String(part)}`))
@@ -149,8 +173,7 @@ function formatPath(path: readonly PropertyKey[]): string {
 
 /** References that do not resolve. Not fatal: each one only fails the screen that uses it. */
 export function findUnresolvedReferences(manifest: Manifest): string[] {
-  const byRoute = new Map<string, ManifestActivity>();
-  for (const activity of manifest.activities) if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
+  const byRoute = activitiesByRoute(manifest);
   const problems: string[] = [];
   const checkRoute = (where: string, target: string) => {
     if (!byRoute.has(target)) problems.push(`${where}: no activity has the route "${target}"`);
@@ -158,11 +181,10 @@ export function findUnresolvedReferences(manifest: Manifest): string[] {
   const checkReference = (where: string, ref: { activityRoute: string; widgetId: string }) => {
     const owner = byRoute.get(ref.activityRoute);
     if (!owner) problems.push(`${where}: no activity has the route "${ref.activityRoute}"`);
-    else if (!(ref.widgetId in owner.dashboardWidgets))
+    else if (!ownElement(owner, ref.widgetId))
       problems.push(`${where}: "${ref.activityRoute}" holds no element "${ref.widgetId}"`);
   };
 
-  checkRoute('startRoute', manifest.startRoute);
   manifest.activities.forEach((activity, i) => {
     const at = `activities[${i}] (${activity.route})`;
     if (activity.kind === 'dashboard')

@@ -2,15 +2,54 @@
 // imports this module's types, never its values, so zod stays out of the bundle.
 import { z } from 'zod';
 import { argbSchema, textStyleSchema } from '../../toolkit/theme_schema';
+import {
+  maxCodePoint,
+  maxColumns,
+  maxRowSpan,
+  maxSize,
+  maxSpacing,
+  maxTitleLength,
+  reservedRouteNames,
+} from '../../toolkit/manifest_limits';
 
-const route = z.string().startsWith('/', 'a route begins with "/"');
+// One path segment: the build writes each route as a page and a folder of that name, and the
+// address bar carries it as it is.
+const route = z
+  .string()
+  .startsWith('/', 'a route begins with "/"')
+  .regex(/^\/[a-z0-9][a-z0-9_-]*$/, 'a route is "/" and then lower-case letters, digits, "_" or "-"')
+  .regex(
+    new RegExp(`^(?!/(?:${reservedRouteNames.join('|')})$)`),
+    `a route may not be one of the build's own files: ${reservedRouteNames.map((name) => `/${name}`).join(', ')}`,
+  );
 
+/** A key of `dashboardWidgets`: an element id, or a route (or "/" and an element id) for elements that stand for an activity. */
+const elementKey = z
+  .string()
+  .regex(/^\/?[A-Za-z0-9][A-Za-z0-9_-]*$/, 'an element key is an id of letters, digits, "_" or "-", or a route');
+
+// Every segment begins with a letter, digit or "_": no "..", no hidden files, no empty segments.
 const assetPath = z
   .string()
-  .regex(/^downloaded_assets\/[\w./-]+\.(png|jpg|jpeg|html)$/, 'expected a packaged asset under "downloaded_assets/"');
+  .regex(
+    /^downloaded_assets(\/\w[\w.-]*)+\.(png|jpg|jpeg|html)$/,
+    'expected a packaged file under "downloaded_assets/" (.png, .jpg, .jpeg or .html), with no ".." in its path',
+  );
+
+/** An address on the web: https only, or http too where the field allows it (no javascript:, data: or file:). */
+const webAddress = ({ http = false } = {}) => z.url({ protocol: http ? /^https?$/ : /^https$/ });
+
+const spacing = z.number().min(0).max(maxSpacing);
+const size = z.number().min(0).max(maxSize);
+const title = z.string().max(maxTitleLength);
 
 export const iconSchema = z.strictObject({
-  codePoint: z.number().int().positive(),
+  codePoint: z
+    .number()
+    .int()
+    .min(1)
+    .max(maxCodePoint)
+    .refine((n) => n < 0xd800 || n > 0xdfff, 'a code point of a surrogate half (0xD800 to 0xDFFF) draws nothing'),
   fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'FontAwesome5_Brands']),
   fontPackage: z.string(),
   matchTextDirection: z.boolean().default(false),
@@ -26,52 +65,49 @@ export const placementKeySchema = z.enum([
   'startioNative',
 ]);
 
-const edgeInsets = z.strictObject({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
-});
+const edgeInsets = z.strictObject({ left: spacing, top: spacing, right: spacing, bottom: spacing });
 
 const shape = z.strictObject({
-  radius: z.number().min(0),
-  border: z.strictObject({ color: argbSchema, width: z.number().min(0) }).optional(),
+  radius: spacing,
+  border: z.strictObject({ color: argbSchema, width: spacing }).optional(),
 });
 
+const columnSpan = z.number().int().min(1).max(maxColumns);
+
 const span = {
-  columnSpan: z.number().int().positive(),
-  rowSpan: z.number().positive().optional(),
+  columnSpan,
+  rowSpan: z.number().positive().max(maxRowSpan).optional(),
 };
 
-const widgetReference = z.strictObject({ activityRoute: route, widgetId: z.string().min(1) });
+const widgetReference = z.strictObject({ activityRoute: route, widgetId: elementKey });
 
 const cardFields = {
   cardColor: argbSchema,
   image: assetPath,
-  title: z.string(),
+  title,
   titleStyle: textStyleSchema,
   subtitleStyle: textStyleSchema,
   captionColor: argbSchema,
   margin: edgeInsets,
   shape,
-  iconTheme: z.strictObject({ color: argbSchema, size: z.number().min(0) }),
+  iconTheme: z.strictObject({ color: argbSchema, size }),
   ...span,
 };
 
 export const elementSchema = z.discriminatedUnion('type', [
   z.strictObject({
     type: z.literal('sectionTitle'),
-    title: z.string(),
+    title,
     style: textStyleSchema,
     padding: edgeInsets,
-    columnSpan: z.number().int().positive(),
+    columnSpan,
   }),
   z.strictObject({ type: z.literal('card'), ...cardFields }),
   z.strictObject({ type: z.literal('activityCard'), target: route, ...cardFields }),
   z.strictObject({
     type: z.literal('listItem'),
     target: route,
-    title: z.string(),
+    title,
     style: textStyleSchema,
     padding: edgeInsets,
   }),
@@ -89,11 +125,11 @@ export const tabBarSchema = z.strictObject({
   backgroundColor: argbSchema,
   textColor: argbSchema,
   /** Each button opens the activity whose route is its `navigatorPath`. */
-  buttons: z.array(z.strictObject({ title: z.string(), navigatorPath: z.string() })),
+  buttons: z.array(z.strictObject({ title, navigatorPath: route })),
 });
 
 const appBarAction = z.strictObject({
-  label: z.string().min(1),
+  label: title.min(1),
   icon: iconSchema,
   opens: route,
 });
@@ -102,7 +138,7 @@ const appBarAction = z.strictObject({
 export const commonActivityShape = {
   id: z.string().regex(/^\d{16}$/, 'an activity id has 16 digits'),
   route,
-  title: z.string(),
+  title,
   icon: iconSchema.optional(),
   searchType: z.enum(['none', 'activityTags', 'ecommerce']),
   tags: z.array(z.string()),
@@ -118,7 +154,7 @@ export const commonActivityShape = {
   navigationTabBar: tabBarSchema.optional(),
   nativeAdSettings: z.strictObject({ nativeAdTypes: z.array(placementKeySchema) }).optional(),
   showAppBar: z.boolean(),
-  dashboardWidgets: z.record(z.string(), elementSchema),
+  dashboardWidgets: z.record(elementKey, elementSchema),
 };
 
 /** The building blocks an activity kind describes its own manifest fields with. */
@@ -126,6 +162,10 @@ export const manifestFields = {
   z,
   route,
   assetPath,
+  title,
+  spacing,
+  webAddress,
+  columnCount: z.number().int().min(1).max(maxColumns),
   argb: argbSchema,
   textStyle: textStyleSchema,
   edgeInsets,
