@@ -6,9 +6,9 @@ import { DashboardModel } from './dashboard_model';
 export const dashboardActivity = defineActivityKind({
   kind: 'dashboard',
   schema: ({ z, widgetReference, columnCount }) => ({
-    widgetFactories: z.array(widgetReference),
+    widgetFactories: z.array(widgetReference).describe('The elements the dashboard shows, in order.'),
     columnCount,
-    pinnedAppBar: z.boolean(),
+    pinnedAppBar: z.boolean().describe('Whether the app bar stays in place while the dashboard scrolls.'),
   }),
   modelClass: DashboardModel,
   buildModel: (entry, common) =>

@@ -31,105 +31,195 @@ type KindEntry<K extends keyof ActivityKinds> = z.output<
 /** One activity of the manifest: the common fields and those of its kind. */
 export type ManifestActivity = { [K in keyof ActivityKinds]: KindEntry<K> }[keyof ActivityKinds];
 
+const kindDescriptions: Record<keyof ActivityKinds, string> = {
+  dashboard: 'a grid of cards, titles, rows, ads and carousels',
+  webview: 'a web page packaged with the app',
+  youtube: 'a video of the video platform',
+  gallery: 'a grid of photos with a viewer',
+  about: 'the app’s About screen',
+};
+
 const kindSchemas = Object.values(activityKinds).map((descriptor) =>
-  z.strictObject({ kind: z.literal(descriptor.kind), ...commonActivityShape, ...descriptor.schema(manifestFields) }),
+  z.strictObject({
+    kind: z.literal(descriptor.kind).describe(`"${descriptor.kind}": ${kindDescriptions[descriptor.kind]}.`),
+    ...commonActivityShape,
+    ...descriptor.schema(manifestFields),
+  }),
 );
 
 // The union's members come from the registered kinds, so its type is spelled out above.
-export const activitySchema = z.discriminatedUnion(
-  'kind',
-  kindSchemas as unknown as [(typeof kindSchemas)[number], ...(typeof kindSchemas)[number][]],
-) as unknown as z.ZodType<ManifestActivity, unknown>;
+export const activitySchema = z
+  .discriminatedUnion(
+    'kind',
+    kindSchemas as unknown as [(typeof kindSchemas)[number], ...(typeof kindSchemas)[number][]],
+  )
+  .meta({
+    id: 'activity',
+    description: 'One screen of the app; its "kind" says which fields it has besides the common ones.',
+  }) as unknown as z.ZodType<ManifestActivity, unknown>;
 
-const typeScale = z.strictObject({
-  displayLarge: size,
-  displayMedium: size,
-  displaySmall: size,
-  headlineMedium: size,
-  headlineSmall: size,
-  titleLarge: size,
-  titleMedium: size,
-  titleSmall: size,
-  bodyLarge: size,
-  bodyMedium: size,
-  bodySmall: size,
-  labelLarge: size,
-  labelSmall: size,
-});
+const typeSize = (role: string) => size.describe(`Size of ${role} text, in CSS pixels.`);
+const typeScale = z
+  .strictObject({
+    displayLarge: typeSize('the largest display'),
+    displayMedium: typeSize('medium display'),
+    displaySmall: typeSize('small display'),
+    headlineMedium: typeSize('medium headline'),
+    headlineSmall: typeSize('small headline'),
+    titleLarge: typeSize('large title'),
+    titleMedium: typeSize('medium title'),
+    titleSmall: typeSize('small title'),
+    bodyLarge: typeSize('large body'),
+    bodyMedium: typeSize('body'),
+    bodySmall: typeSize('small body'),
+    labelLarge: typeSize('button and large label'),
+    labelSmall: typeSize('the smallest label'),
+  })
+  .describe('Sizes of the text roles, from largest to smallest.');
 
-const globalTheme = z.strictObject({
-  textTheme: z.strictObject({
-    fontFamily: fontFamilySchema,
-    fontWeight: z.number().int().min(100).max(900),
-    sizes: typeScale,
-  }),
-  iconSize: positiveSize,
-  cardTheme: z.strictObject({
-    color: argb,
-    radius: spacing,
-    borderColor: argb,
-    borderWidth: spacing,
-  }),
-  appBarTheme: z.strictObject({
-    backgroundColor: argb,
-    iconSize: positiveSize,
-    titleStyle: textStyleSchema,
-    lightStatusBarIcons: z.boolean(),
-  }),
-});
+const globalTheme = z
+  .strictObject({
+    textTheme: z
+      .strictObject({
+        fontFamily: fontFamilySchema.describe('The font of every text the screens draw in the theme’s styles.'),
+        fontWeight: z
+          .number()
+          .int()
+          .min(100)
+          .max(900)
+          .describe('Weight of those texts, from 100 to 900; 400 is regular.'),
+        sizes: typeScale,
+      })
+      .describe('The texts of the theme.'),
+    iconSize: positiveSize.describe('Size of icons, in CSS pixels.'),
+    cardTheme: z
+      .strictObject({
+        color: argb.describe('Card background colour.'),
+        radius: spacing.describe('Corner radius of cards, in CSS pixels.'),
+        borderColor: argb.describe('Colour of card borders.'),
+        borderWidth: spacing.describe('Width of card borders, in CSS pixels.'),
+      })
+      .describe('How cards look where an element does not say.'),
+    appBarTheme: z
+      .strictObject({
+        backgroundColor: argb.describe('App bar colour.'),
+        iconSize: positiveSize.describe('Size of the app bar’s icons, in CSS pixels.'),
+        titleStyle: textStyleSchema.describe('Style of the app bar’s title.'),
+        lightStatusBarIcons: z
+          .boolean()
+          .describe('Whether the phone’s status bar icons are light (for a dark app bar).'),
+      })
+      .describe('How app bars look.'),
+  })
+  .describe('The app’s theme: fonts, icon size, cards and app bars.');
 
-const adUnit = z.strictObject({
-  network: z.literal('admob'),
-  adUnitId: z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected an AdMob ad unit id'),
-});
+const adUnit = z
+  .strictObject({
+    network: z.literal('admob').describe('The ad network (only "admob").'),
+    adUnitId: z
+      .string()
+      .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected an AdMob ad unit id')
+      .describe('The ad unit id: "ca-app-pub-", the 16-digit publisher id, "/" and the 10-digit unit number.'),
+  })
+  .meta({ id: 'adUnit', description: 'An ad unit of the ad network.' });
 
-const drawerItem = z.discriminatedUnion('type', [
-  z.strictObject({ type: z.literal('tile'), route }),
-  z.strictObject({
-    type: z.literal('divider'),
-    height: spacing,
-    thickness: spacing,
-    indent: spacing,
-  }),
-]);
+const drawerItem = z
+  .discriminatedUnion('type', [
+    z.strictObject({
+      type: z.literal('tile').describe('"tile": a row that opens an activity, with its icon and title.'),
+      route: route.describe('The route of the activity the tile opens.'),
+    }),
+    z.strictObject({
+      type: z.literal('divider').describe('"divider": a line between groups of tiles.'),
+      height: spacing.describe('Height the divider takes, in CSS pixels.'),
+      thickness: spacing.describe('Thickness of its line, in CSS pixels.'),
+      indent: spacing.describe('Space before the line starts, in CSS pixels.'),
+    }),
+  ])
+  .meta({ id: 'drawerItem', description: 'An entry of the drawer; its "type" says which.' });
+
+const ads = (format: string) => z.array(adUnit).describe(`The ${format} ad units, tried in order.`);
 
 export const manifestSchema = z.strictObject({
   // Where an editor finds this schema; the app does not read it.
-  $schema: z.string().optional(),
-  identity: z.strictObject({
-    projectId: z.string().regex(/^\d{7}$/, 'a project id has 7 digits'),
-    appName: title.min(1),
-    versionName: z.string().regex(/^\d+\.\d+\.\d+\.\d+$/, 'expected four dot-separated numbers'),
-    versionCode: z.number().int().min(0).max(2_100_000_000),
-    packageName: z.string().regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'expected an application id'),
-    builderVersion: z.string().regex(/^\d+\.\d+\.\d+$/, 'expected three dot-separated numbers'),
-    flurryAndroidApiKey: z.string().regex(/^[A-Z0-9]{20}$/),
-    flurryIosApiKey: z.string().regex(/^[A-Z0-9]{20}$/),
-  }),
-  startRoute: route,
-  startBackgroundImage: assetPath.optional(),
-  interstitialDelay: z.number().int().min(0).max(maxInterstitialDelay),
-  sentryConfig: sentryConfigSchema,
-  rateAppConfig: rateAppConfigSchema,
-  firebaseOptions: z.record(z.string(), z.string()).nullable(),
-  globalColorScheme: colorSchemeSchema,
+  $schema: z
+    .string()
+    .optional()
+    .describe('Where an editor finds this schema: "./manifest.schema.json". The app does not read it.'),
+  identity: z
+    .strictObject({
+      projectId: z
+        .string()
+        .regex(/^\d{7}$/, 'a project id has 7 digits')
+        .describe('The app builder’s project id: 7 digits.'),
+      appName: title.min(1).describe('The app’s name: the page title, the installed app’s name, the About screen.'),
+      versionName: z
+        .string()
+        .regex(/^\d+\.\d+\.\d+\.\d+$/, 'expected four dot-separated numbers')
+        .describe('The version people see: four dot-separated numbers, such as "1.3.1.3".'),
+      versionCode: z
+        .number()
+        .int()
+        .min(0)
+        .max(2_100_000_000)
+        .describe('The version’s number for the stores; each release a higher one.'),
+      packageName: z
+        .string()
+        .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'expected an application id')
+        .describe('The application id, such as "com.example.guide".'),
+      builderVersion: z
+        .string()
+        .regex(/^\d+\.\d+\.\d+$/, 'expected three dot-separated numbers')
+        .describe('The version of the app builder that wrote the manifest.'),
+      flurryAndroidApiKey: z
+        .string()
+        .regex(/^[A-Z0-9]{20}$/)
+        .describe('The analytics key for Android: 20 capitals and digits.'),
+      flurryIosApiKey: z
+        .string()
+        .regex(/^[A-Z0-9]{20}$/)
+        .describe('The analytics key for iOS: 20 capitals and digits.'),
+    })
+    .describe('Who the app is: its name, version and ids.'),
+  startRoute: route.describe('The route of the first screen.'),
+  startBackgroundImage: assetPath.optional().describe('A picture the launch screen shows.'),
+  interstitialDelay: z
+    .number()
+    .int()
+    .min(0)
+    .max(maxInterstitialDelay)
+    .describe('The least time between two full-screen ads, in milliseconds (at most a day).'),
+  sentryConfig: sentryConfigSchema.describe('Crash reporting.'),
+  rateAppConfig: rateAppConfigSchema.describe('The prompt that asks users to rate the app.'),
+  firebaseOptions: z
+    .record(z.string(), z.string())
+    .nullable()
+    .describe('Settings of the push and analytics service, by name; null when the app has none.'),
+  globalColorScheme: colorSchemeSchema.describe('The app’s colours; the activity themes are made from them.'),
   globalTheme,
-  activities: z.array(activitySchema).min(1),
-  appDrawer: z.strictObject({
-    headerTitle: title,
-    headerSubtitle: title,
-    items: z.array(drawerItem),
-  }),
-  bannerAds: z.array(adUnit),
-  interstitialAds: z.array(adUnit),
-  nativeAds: z.array(adUnit),
-  rewardAds: z.array(adUnit),
-  adReporterModel: z.strictObject({
-    endpoint: webAddress({ http: true }),
-    appKey: z.uuid(),
-    signingKey: z.string().regex(/^[0-9a-f]{8}$/),
-    enabled: z.boolean(),
-  }),
+  activities: z.array(activitySchema).min(1).describe('Every screen of the app, in order.'),
+  appDrawer: z
+    .strictObject({
+      headerTitle: title.describe('The title at the top of the drawer.'),
+      headerSubtitle: title.describe('The line under it.'),
+      items: z.array(drawerItem).describe('Tiles and dividers, from the top.'),
+    })
+    .describe('The side drawer, on screens whose appBarLeadingType is "drawer".'),
+  bannerAds: ads('banner'),
+  interstitialAds: ads('full-screen'),
+  nativeAds: ads('native'),
+  rewardAds: ads('rewarded'),
+  adReporterModel: z
+    .strictObject({
+      endpoint: webAddress({ http: true }).describe('Where ad impressions are reported (http or https).'),
+      appKey: z.uuid().describe('The app’s key at the reporting service: a UUID.'),
+      signingKey: z
+        .string()
+        .regex(/^[0-9a-f]{8}$/)
+        .describe('The key impression reports are signed with: 8 lower-case hexadecimal digits.'),
+      enabled: z.boolean().describe('Whether impressions are reported.'),
+    })
+    .describe('Reporting of ad impressions.'),
 });
 
 export type Manifest = Omit<z.output<typeof manifestSchema>, '$schema'>;
