@@ -21,7 +21,7 @@ export const fontFamilySchema = z
 
 export const textStyleSchema = z
   .strictObject({
-    fontFamily: fontFamilySchema,
+    fontFamily: fontFamilySchema.describe('The font.'),
     fontSize: z
       .number()
       .min(0)

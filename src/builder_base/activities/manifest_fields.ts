@@ -143,7 +143,7 @@ const cardFields = {
   subtitleStyle: textStyleSchema.describe('Style of the subtitle.'),
   captionColor: argbSchema.describe('Colour of the caption area under the title.'),
   margin: edgeInsets.describe('Space round the card, in CSS pixels.'),
-  shape,
+  shape: shape.describe('The card’s corners and border.'),
   iconTheme: z
     .strictObject({
       color: argbSchema.describe('Icon colour.'),
@@ -182,7 +182,7 @@ export const elementSchema = z
       type: element('nativeAdCard', 'a native ad, shown once the consent allows and an ad has loaded.'),
       dashboard: route.describe('The route of the dashboard whose nativeAdSettings the card takes.'),
       margin: edgeInsets.describe('Space round the card, in CSS pixels.'),
-      shape,
+      shape: shape.describe('The card’s corners and border.'),
       ...span,
     }),
     z.strictObject({
