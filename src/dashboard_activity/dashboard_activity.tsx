@@ -8,7 +8,7 @@ export const dashboardActivity = defineActivityKind({
   schema: ({ z, widgetReference, columnCount }) => ({
     widgetFactories: z.array(widgetReference).describe('The elements the dashboard shows, in order.'),
     columnCount,
-    pinnedAppBar: z.boolean().describe('Whether the app bar stays in place while the dashboard scrolls.'),
+    pinnedAppBar: z.boolean().default(true).describe('Whether the app bar stays in place while the dashboard scrolls.'),
   }),
   modelClass: DashboardModel,
   buildModel: (entry, common) =>

@@ -22,8 +22,11 @@ export const galleryActivity = defineActivityKind({
       )
       .describe('The pictures, in order.'),
     columnCount,
-    tileStyle: z.literal('imageOnly').describe('Tiles show the picture alone (the only style built).'),
-    rewardedEnabled: z.boolean().describe('Whether a rewarded ad unlocks the pictures.'),
+    tileStyle: z
+      .literal('imageOnly')
+      .default('imageOnly')
+      .describe('Tiles show the picture alone (the only style built).'),
+    rewardedEnabled: z.boolean().default(false).describe('Whether a rewarded ad unlocks the pictures.'),
     // Reach every tile and the viewer; the viewer shows its share and wallpaper buttons while on.
     shareEnabled: z.boolean().default(true).describe('Whether the viewer offers to share a picture.'),
     setWallpaperEnabled: z.boolean().default(true).describe('Whether the viewer offers to set a picture as wallpaper.'),

@@ -138,7 +138,7 @@ const drawerItem = z
   ])
   .meta({ id: 'drawerItem', description: 'An entry of the drawer; its "type" says which.' });
 
-const ads = (format: string) => z.array(adUnit).describe(`The ${format} ad units, tried in order.`);
+const ads = (format: string) => z.array(adUnit).default([]).describe(`The ${format} ad units, tried in order.`);
 
 export const manifestSchema = z.strictObject({
   // Where an editor finds this schema; the app does not read it.
@@ -194,6 +194,7 @@ export const manifestSchema = z.strictObject({
   firebaseOptions: z
     .record(z.string(), z.string())
     .nullable()
+    .default(null)
     .describe('Settings of the push and analytics service, by name; null when the app has none.'),
   globalColorScheme: colorSchemeSchema.describe('The app’s colours; the activity themes are made from them.'),
   globalTheme,
@@ -204,6 +205,7 @@ export const manifestSchema = z.strictObject({
       headerSubtitle: title.describe('The line under it.'),
       items: z.array(drawerItem).describe('Tiles and dividers, from the top.'),
     })
+    .prefault({ headerTitle: '', headerSubtitle: '', items: [] })
     .describe('The side drawer, on screens whose appBarLeadingType is "drawer".'),
   bannerAds: ads('banner'),
   interstitialAds: ads('full-screen'),

@@ -76,7 +76,7 @@ export const iconSchema = z
     fontFamily: z
       .enum(['FontAwesome5', 'FontAwesome5_Solid', 'FontAwesome5_Brands'])
       .describe('The icon font: the regular, solid or brands face of Font Awesome 5.'),
-    fontPackage: z.string().describe('Carried from the app builder; the web app does not read it.'),
+    fontPackage: z.string().default('').describe('Carried from the app builder; the web app does not read it.'),
     matchTextDirection: z
       .boolean()
       .default(false)
@@ -91,10 +91,10 @@ export const placementKeySchema = z
 
 const edgeInsets = z
   .strictObject({
-    left: spacing.describe('Left inset, in CSS pixels (the start side in right-to-left languages).'),
-    top: spacing.describe('Top inset, in CSS pixels.'),
-    right: spacing.describe('Right inset, in CSS pixels.'),
-    bottom: spacing.describe('Bottom inset, in CSS pixels.'),
+    left: spacing.default(0).describe('Left inset, in CSS pixels (the start side in right-to-left languages).'),
+    top: spacing.default(0).describe('Top inset, in CSS pixels.'),
+    right: spacing.default(0).describe('Right inset, in CSS pixels.'),
+    bottom: spacing.default(0).describe('Bottom inset, in CSS pixels.'),
   })
   .meta({ id: 'insets', description: `Space on each side, in CSS pixels, from 0 to ${maxSpacing}.` });
 
@@ -110,6 +110,11 @@ const shape = z
       .describe('A border round the element; none when left out.'),
   })
   .meta({ id: 'shape', description: 'The outline of a card: its corner radius and border.' });
+
+// What most elements leave as it is: no space round them, square corners, no visible title.
+const noInsets = edgeInsets.prefault({});
+const square = shape.prefault({ radius: 0 });
+const hiddenText = textStyleSchema.prefault({ fontFamily: 'Lato', fontSize: 0, color: '0x00FFFFFF' });
 
 const columnSpan = z
   .number()
@@ -136,19 +141,20 @@ const widgetReference = z
   .meta({ id: 'elementReference', description: 'An element, named by the activity that holds it and its key there.' });
 
 const cardFields = {
-  cardColor: argbSchema.describe('The card’s background colour, behind its picture.'),
+  cardColor: argbSchema.prefault('0x00000000').describe('The card’s background colour, behind its picture.'),
   image: assetPath.describe('The card’s picture.'),
   title: title.describe('The card’s title, and its name for screen readers.'),
-  titleStyle: textStyleSchema.describe('Style of the title (a size of 0 hides it).'),
-  subtitleStyle: textStyleSchema.describe('Style of the subtitle.'),
-  captionColor: argbSchema.describe('Colour of the caption area under the title.'),
-  margin: edgeInsets.describe('Space round the card, in CSS pixels.'),
-  shape: shape.describe('The card’s corners and border.'),
+  titleStyle: hiddenText.describe('Style of the title; hidden by default, as the picture carries its label.'),
+  subtitleStyle: hiddenText.describe('Style of the subtitle; hidden by default.'),
+  captionColor: argbSchema.prefault('0x00000000').describe('Colour of the caption area under the title.'),
+  margin: noInsets.describe('Space round the card, in CSS pixels.'),
+  shape: square.describe('The card’s corners and border.'),
   iconTheme: z
     .strictObject({
-      color: argbSchema.describe('Icon colour.'),
-      size: size.describe('Icon size, in CSS pixels.'),
+      color: argbSchema.prefault('0xFFFFFFFF').describe('Icon colour.'),
+      size: size.default(20).describe('Icon size, in CSS pixels.'),
     })
+    .prefault({})
     .describe('The icon the card may show.'),
   ...span,
 };
@@ -162,7 +168,7 @@ export const elementSchema = z
       type: element('sectionTitle', 'a section title; the elements after it, up to the next one, are its section.'),
       title: title.describe('The text, and the name of its section for screen readers.'),
       style: textStyleSchema.describe('Text style (a size of 0 or a clear colour hides the text).'),
-      padding: edgeInsets.describe('Space round the text, in CSS pixels.'),
+      padding: noInsets.describe('Space round the text, in CSS pixels.'),
       columnSpan,
     }),
     z.strictObject({ type: element('card', 'a picture card that opens nothing.'), ...cardFields }),
@@ -176,13 +182,13 @@ export const elementSchema = z
       target: route.describe('The route of the activity a tap opens.'),
       title: title.describe('The row’s text.'),
       style: textStyleSchema.describe('Text style.'),
-      padding: edgeInsets.describe('Space round the row, in CSS pixels.'),
+      padding: noInsets.describe('Space round the row, in CSS pixels.'),
     }),
     z.strictObject({
       type: element('nativeAdCard', 'a native ad, shown once the consent allows and an ad has loaded.'),
       dashboard: route.describe('The route of the dashboard whose nativeAdSettings the card takes.'),
-      margin: edgeInsets.describe('Space round the card, in CSS pixels.'),
-      shape: shape.describe('The card’s corners and border.'),
+      margin: noInsets.describe('Space round the card, in CSS pixels.'),
+      shape: square.describe('The card’s corners and border.'),
       ...span,
     }),
     z.strictObject({
@@ -215,13 +221,14 @@ const appBarAction = z
   })
   .meta({ id: 'appBarAction', description: 'A button of the app bar (past three, they go into an overflow menu).' });
 
-const placements = (what: string) => z.array(placementKeySchema).describe(what);
+const placements = (what: string) => z.array(placementKeySchema).default([]).describe(what);
 
 /** The fields every activity of the manifest has, whatever its kind. */
 export const commonActivityShape = {
   id: z
     .string()
     .regex(/^\d{16}$/, 'an activity id has 16 digits')
+    .optional()
     .describe('The activity’s id from the app builder: 16 digits (its creation time in microseconds).'),
   route: route.describe('The activity’s address in the app; each activity has its own.'),
   title: title.describe(
@@ -232,24 +239,31 @@ export const commonActivityShape = {
     .describe('The activity’s icon in lists and drawer tiles; a dashboard icon when left out.'),
   searchType: z
     .enum(['none', 'activityTags', 'ecommerce'])
+    .default('none')
     .describe(
       'What the app bar’s search looks through: nothing, or the tags of the activities ("ecommerce" is not built).',
     ),
-  tags: z.array(z.string()).describe('Words search finds the activity by.'),
+  tags: z.array(z.string()).default([]).describe('Words search finds the activity by.'),
   appBarLeadingType: z
     .enum(['backButton', 'drawer', 'none', 'null'])
+    .default('backButton')
     .describe(
       'The control at the start of the app bar: a back button, the drawer’s button, or nothing ("null" is a back button).',
     ),
-  appBarShowTitle: z.boolean().describe('Whether the app bar shows the title.'),
+  appBarShowTitle: z.boolean().default(true).describe('Whether the app bar shows the title.'),
   appBarActions: z.array(appBarAction).default([]).describe('Buttons at the end of the app bar.'),
   hasTheme: z
     .boolean()
+    .default(true)
     .describe('Whether the screen takes the activity theme made from the colour scheme, rather than the global theme.'),
   backgroundImage: assetPath.optional().describe('A picture behind the screen’s content.'),
-  showBannerAds: z.boolean().describe('Whether a banner ad shows at the bottom of the screen (never on dashboards).'),
+  showBannerAds: z
+    .boolean()
+    .default(false)
+    .describe('Whether a banner ad shows at the bottom of the screen (never on dashboards).'),
   showInterstitialAds: z
     .boolean()
+    .default(false)
     .describe('Whether opening the activity may show a full-screen ad, at most once per interstitialDelay.'),
   bannerAdTypes: placements('Placements the bottom banner asks for, in order.'),
   interstitialAdTypes: placements('Placements a full-screen ad asks for, in order.'),
@@ -258,9 +272,10 @@ export const commonActivityShape = {
     .strictObject({ nativeAdTypes: placements('Placements the native-ad cards ask for, in order.') })
     .optional()
     .describe('The native-ad cards of this dashboard.'),
-  showAppBar: z.boolean().describe('Whether the screen has an app bar.'),
+  showAppBar: z.boolean().default(true).describe('Whether the screen has an app bar.'),
   dashboardWidgets: z
     .record(elementKey, elementSchema)
+    .default({})
     .describe('Elements this activity holds, by key, for dashboards to show: the card that stands for it, say.'),
 };
 

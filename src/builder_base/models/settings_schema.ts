@@ -19,7 +19,7 @@ export const sentryConfigSchema = z.strictObject({
 export const rateAppConfigSchema = z.strictObject({
   enabled: z.boolean().describe('Whether the app asks its users to rate it.'),
   /** Carried from the configuration; nothing depends on it. */
-  legacyPrompt: z.boolean().describe('Carried from the app builder; the web app does not read it.'),
+  legacyPrompt: z.boolean().default(false).describe('Carried from the app builder; the web app does not read it.'),
   minDays: z.number().int().min(0).max(maxDays).describe('Days after the first start before the first ask.'),
   remindDays: z.number().int().min(0).max(maxDays).describe('Days after "Later" before the next ask.'),
   storeId: z.string().min(1).describe('The app’s id in the app stores, which the rating opens.'),
