@@ -20,6 +20,8 @@ export const variants: BuildVariant[] = [
   { name: 'main', manifest: undefined },
   // Turns on what the main app leaves off: search, the drawer, four app-bar actions.
   { name: 'demo', manifest: 'src/builder/config/demo_manifest.json' },
+  // The smallest useful app: a start page, one dashboard, two packaged pages, About.
+  { name: 'minimal', manifest: 'src/builder/config/minimal_manifest.json' },
   // The main app starting on a page of edge-case links (e2e/fixtures/web_links/).
   webLinksVariant,
   // The main app with stand-ins for what a browser lacks (a wallpaper service that succeeds).

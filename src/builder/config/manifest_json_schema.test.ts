@@ -40,6 +40,7 @@ describe('the JSON Schema of the manifest', () => {
   it.each([
     ['main', 'src/builder/config/manifest.json'],
     ['demo', 'src/builder/config/demo_manifest.json'],
+    ['minimal', 'src/builder/config/minimal_manifest.json'],
   ])('accepts the %s manifest', (_name, file) => {
     expect(ajvPlaces(readManifestJson(file))).toBeUndefined();
   });

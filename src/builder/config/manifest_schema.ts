@@ -75,6 +75,22 @@ const typeScale = z
     labelLarge: typeSize('button and large label'),
     labelSmall: typeSize('the smallest label'),
   })
+  // The type scale of 2018's Material Design.
+  .prefault({
+    displayLarge: 96,
+    displayMedium: 60,
+    displaySmall: 48,
+    headlineMedium: 34,
+    headlineSmall: 24,
+    titleLarge: 20,
+    titleMedium: 16,
+    titleSmall: 14,
+    bodyLarge: 16,
+    bodyMedium: 14,
+    bodySmall: 12,
+    labelLarge: 14,
+    labelSmall: 10,
+  })
   .describe('Sizes of the text roles, from largest to smallest.');
 
 const globalTheme = z
