@@ -1,11 +1,14 @@
 // What the schema's shapes cannot say: how the manifest's entries refer to each other. Build and
 // test time only, like the schema.
+import type { TextPosition } from './json_positions';
 import type { Manifest, ManifestActivity, ManifestElement } from './manifest_schema';
 
 /** A bad place of a manifest: its path, as zod gives it, and what is wrong there. */
 export interface ManifestIssue {
   readonly path: readonly PropertyKey[];
   readonly message: string;
+  /** Where in the text, when the path alone does not say (the second of two equal keys). */
+  readonly position?: TextPosition;
 }
 
 /**

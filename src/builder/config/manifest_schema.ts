@@ -10,6 +10,7 @@ import { rateAppConfigSchema, sentryConfigSchema } from '../../builder_base/mode
 import { maxInterstitialDelay, maxSize } from '../../toolkit/manifest_limits';
 import { argbSchema as argb, colorSchemeSchema, fontFamilySchema, textStyleSchema } from '../../toolkit/theme_schema';
 import { activityKinds, type ActivityKinds } from '../activity_kinds';
+import { jsonPositions, type JsonPositions } from './json_positions';
 import {
   activitiesByRoute,
   findFatalReferences,
@@ -272,6 +273,41 @@ export function serveManifest(data: unknown): ParsedManifest {
   return result.ok ? { ok: true, manifest: JSON.parse(JSON.stringify(result.manifest)) as Manifest } : result;
 }
 
+/**
+ * A manifest's JSON text, parsed: as parseManifest, and a key written twice in one object is
+ * refused too (JSON.parse keeps the last one without a word). Gives where each value sits.
+ */
+export function parseManifestText(text: string): ParsedManifest & { positions?: JsonPositions } {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    const message = `cannot be read as JSON: ${(error as Error).message}`;
+    return { ok: false, problems: [`(manifest): ${message}`], issues: [{ path: [], message }] };
+  }
+  const positions = jsonPositions(text);
+  const result = parseManifest(data);
+  const duplicates: ManifestIssue[] = positions.duplicateKeys.map(({ path, position }) => ({
+    path,
+    position,
+    message: 'this key is written twice in one object; only the last would count',
+  }));
+  if (duplicates.length === 0) return { ...result, positions };
+  const issues = [...duplicates, ...(result.ok ? [] : result.issues)];
+  return {
+    ok: false,
+    issues,
+    problems: issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`),
+    positions,
+  };
+}
+
+/** The text's manifest as the app receives it (see serveManifest). */
+export function serveManifestText(text: string): ParsedManifest {
+  const { positions: _positions, ...result } = parseManifestText(text);
+  return result.ok ? { ok: true, manifest: JSON.parse(JSON.stringify(result.manifest)) as Manifest } : result;
+}
+
 export function formatPath(path: readonly PropertyKey[]): string {
   if (path.length === 0) return '(manifest)';
   return path
@@ -281,35 +317,47 @@ export function formatPath(path: readonly PropertyKey[]): string {
 
 /** References that do not resolve. Not fatal: each one only fails the screen that uses it. */
 export function findUnresolvedReferences(manifest: Manifest): string[] {
+  return unresolvedReferences(manifest).map(({ path, message }) => {
+    const [first, index, ...rest] = path;
+    const where =
+      first === 'activities' && typeof index === 'number'
+        ? `activities[${index}] (${manifest.activities[index]!.route})${rest.length > 0 ? formatPath(['', ...rest]) : ''}`
+        : formatPath(path);
+    return `${where}: ${message}`;
+  });
+}
+
+/** The same, each with its path. */
+export function unresolvedReferences(manifest: Manifest): ManifestIssue[] {
   const byRoute = activitiesByRoute(manifest);
-  const problems: string[] = [];
-  const checkRoute = (where: string, target: string) => {
-    if (!byRoute.has(target)) problems.push(`${where}: no activity has the route "${target}"`);
+  const issues: ManifestIssue[] = [];
+  const checkRoute = (path: PropertyKey[], target: string) => {
+    if (!byRoute.has(target)) issues.push({ path, message: `no activity has the route "${target}"` });
   };
-  const checkReference = (where: string, ref: { activityRoute: string; widgetId: string }) => {
+  const checkReference = (path: PropertyKey[], ref: { activityRoute: string; widgetId: string }) => {
     const owner = byRoute.get(ref.activityRoute);
-    if (!owner) problems.push(`${where}: no activity has the route "${ref.activityRoute}"`);
+    if (!owner) issues.push({ path, message: `no activity has the route "${ref.activityRoute}"` });
     else if (!ownElement(owner, ref.widgetId))
-      problems.push(`${where}: "${ref.activityRoute}" holds no element "${ref.widgetId}"`);
+      issues.push({ path, message: `"${ref.activityRoute}" holds no element "${ref.widgetId}"` });
   };
 
   manifest.activities.forEach((activity, i) => {
-    const at = `activities[${i}] (${activity.route})`;
+    const at = ['activities', i];
     if (activity.kind === 'dashboard')
-      activity.widgetFactories.forEach((ref, j) => checkReference(`${at}.widgetFactories[${j}]`, ref));
+      activity.widgetFactories.forEach((ref, j) => checkReference([...at, 'widgetFactories', j], ref));
     activity.navigationTabBar?.buttons.forEach((button, j) =>
-      checkRoute(`${at}.navigationTabBar.buttons[${j}]`, button.navigatorPath),
+      checkRoute([...at, 'navigationTabBar', 'buttons', j], button.navigatorPath),
     );
-    activity.appBarActions.forEach((action, j) => checkRoute(`${at}.appBarActions[${j}]`, action.opens));
+    activity.appBarActions.forEach((action, j) => checkRoute([...at, 'appBarActions', j], action.opens));
     for (const [key, element] of Object.entries(activity.dashboardWidgets)) {
-      const where = `${at}.dashboardWidgets["${key}"]`;
+      const where = [...at, 'dashboardWidgets', key];
       if (element.type === 'activityCard' || element.type === 'listItem') checkRoute(where, element.target);
       if (element.type === 'nativeAdCard') checkRoute(where, element.dashboard);
-      if (element.type === 'carousel') element.items.forEach((ref, j) => checkReference(`${where}.items[${j}]`, ref));
+      if (element.type === 'carousel') element.items.forEach((ref, j) => checkReference([...where, 'items', j], ref));
     }
   });
   manifest.appDrawer.items.forEach((item, i) => {
-    if (item.type === 'tile') checkRoute(`appDrawer.items[${i}]`, item.route);
+    if (item.type === 'tile') checkRoute(['appDrawer', 'items', i], item.route);
   });
-  return problems;
+  return issues;
 }

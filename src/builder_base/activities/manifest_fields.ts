@@ -56,7 +56,10 @@ const assetPath = z
 /** An address on the web: https only, or http too where the field allows it (no javascript:, data: or file:). */
 const webAddress = ({ http = false } = {}) =>
   z
-    .url({ protocol: http ? /^https?$/ : /^https$/ })
+    .url({
+      protocol: http ? /^https?$/ : /^https$/,
+      error: http ? 'expected an http: or https: address' : 'expected an https: address',
+    })
     .meta({ pattern: http ? '^[hH][tT][tT][pP][sS]?://' : '^[hH][tT][tT][pP][sS]://' });
 
 const spacing = z.number().min(0).max(maxSpacing);

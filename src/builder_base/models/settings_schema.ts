@@ -11,7 +11,7 @@ export const sentryConfigSchema = z.strictObject({
     .describe('The crash reports’ user id: the app builder account, 7 digits.'),
   /** Where crash reports go; configuration, never shown. */
   dsn: z
-    .url({ protocol: /^https$/ })
+    .url({ protocol: /^https$/, error: 'expected an https: address' })
     .meta({ pattern: '^[hH][tT][tT][pP][sS]://' })
     .describe('Where crash reports go (a DSN, https only); a build may replace it with VITE_SENTRY_DSN.'),
 });
