@@ -19,9 +19,18 @@ export function manifestJsonSchema(): JsonSchema {
       // Lets a validator and an editor pick the one branch that a "kind" or "type" names.
       if (def.type === 'union' && def.discriminator) jsonSchema.discriminator = { propertyName: def.discriminator };
     },
-  }) as JsonSchema;
+  }) as JsonSchema & { $defs?: Record<string, JsonSchema> };
+  // A shared shape says what it is in its title: editors show a field's description with the
+  // title of the shape it refers to, where a description of the shape would hide the field's own.
+  const $defs = Object.fromEntries(
+    Object.entries(schema.$defs ?? {}).map(([name, { description, ...def }]) => [
+      name,
+      description === undefined ? def : { title: description, ...def },
+    ]),
+  );
   return {
     ...schema,
+    $defs,
     $id: 'https://app-builder.example/manifest.schema.json',
     title: 'App manifest',
     description: 'One app: its identity, colours and theme, screens (activities), drawer and ads.',

@@ -7,6 +7,7 @@ export const manifestReferenceFile = 'docs/manifest.md';
 export type Schema = {
   $ref?: string;
   type?: string;
+  title?: string;
   description?: string;
   default?: unknown;
   const?: unknown;
@@ -145,7 +146,10 @@ export function manifestReferenceMarkdown(root: Schema): string {
   };
 
   objectSection('manifest', root);
-  for (const [name, schema] of Object.entries(defs)) {
+  for (const [name, titled] of Object.entries(defs)) {
+    // A shared shape's title says what it is.
+    const { title, ...rest } = titled;
+    const schema: Schema = { ...rest, description: title ?? titled.description };
     if (schema.oneOf && schema.discriminator) unionSections(name, schema);
     else if (schema.type === 'object' && schema.properties) objectSection(name, schema);
     else
