@@ -171,6 +171,10 @@ export function manifestReferenceMarkdown(root: Schema): string {
     '`src/builder/config/manifest.schema.json` (name it with `"$schema": "./manifest.schema.json"`). Colours are',
     'ARGB strings such as `"0xFF007CC6"`; sizes and spacings are CSS pixels. A field with a default may be left out.',
     '',
+    'What the schema cannot say, check-config checks besides. It refuses two activities on one route, a start route',
+    'that leads to no activity, a carousel that holds a carousel (so no cycle of references) and a key written twice in',
+    'one object; it lists references to activities or elements that do not exist (each fails only its own screen).',
+    '',
   ];
   // Sections come in the order first met; each nested object's section is added while its owner's is written.
   for (let i = 0; i < sections.length; i++) {
