@@ -63,7 +63,13 @@ export function manifestReferenceMarkdown(root: Schema): string {
   const sections: Section[] = [];
   const defs = root.$defs ?? {};
 
+  // An object written the same way in two places (a card's icon theme, say) gets one section.
+  const sectionOf = new Map<string, string>();
   const objectSection = (title: string, schema: Schema): string => {
+    const shape = JSON.stringify({ ...schema, description: undefined });
+    const known = sectionOf.get(shape);
+    if (known !== undefined) return link(known);
+    sectionOf.set(shape, title);
     sections.push({
       title,
       description: schema.description,
