@@ -18,6 +18,7 @@ export type Schema = {
   oneOf?: Schema[];
   format?: string;
   minimum?: number;
+  exclusiveMinimum?: number;
   maximum?: number;
   minLength?: number;
   maxLength?: number;
@@ -51,7 +52,8 @@ const code = (value: unknown) => `\`${JSON.stringify(value)}\``;
 const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
 
 function range(schema: Schema, unit = ''): string {
-  const { minimum: min, maximum: max } = schema;
+  const { minimum: min, maximum: max, exclusiveMinimum: above } = schema;
+  if (above !== undefined) return ` more than ${above}${max !== undefined ? `, up to ${max}` : ''}${unit}`;
   if (min !== undefined && max !== undefined) return ` ${min} to ${max}${unit}`;
   if (min !== undefined) return ` from ${min}${unit}`;
   if (max !== undefined) return ` up to ${max}${unit}`;
