@@ -24,8 +24,8 @@ let schema: Promise<typeof ManifestSchema> | undefined;
 
 async function readManifest() {
   schema ??= tsImport('./src/builder/config/manifest_schema.ts', import.meta.url) as Promise<typeof ManifestSchema>;
-  const { serveManifest } = await schema;
-  return serveManifest(JSON.parse(readFileSync(manifestPath, 'utf8')));
+  const { serveManifestText } = await schema;
+  return serveManifestText(readFileSync(manifestPath, 'utf8'));
 }
 
 /**

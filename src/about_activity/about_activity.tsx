@@ -4,10 +4,10 @@ import { AboutModel } from './about_model';
 
 export const aboutActivity = defineActivityKind({
   kind: aboutKind,
-  schema: ({ z }) => ({
-    developerName: z.string(),
-    developerPageUrl: z.url(),
-    termsUrl: z.url(),
+  schema: ({ z, webAddress }) => ({
+    developerName: z.string().describe('The publisher’s name, shown on the screen.'),
+    developerPageUrl: webAddress({ http: true }).describe('The publisher’s page (http or https).'),
+    termsUrl: webAddress({ http: true }).describe('The terms of use (http or https).'),
   }),
   modelClass: AboutModel,
   buildModel: (entry, common, { overrides }) =>

@@ -5,10 +5,10 @@ import { DashboardModel } from './dashboard_model';
 
 export const dashboardActivity = defineActivityKind({
   kind: 'dashboard',
-  schema: ({ z, widgetReference }) => ({
-    widgetFactories: z.array(widgetReference),
-    columnCount: z.number().int().positive(),
-    pinnedAppBar: z.boolean(),
+  schema: ({ z, widgetReference, columnCount }) => ({
+    widgetFactories: z.array(widgetReference).describe('The elements the dashboard shows, in order.'),
+    columnCount,
+    pinnedAppBar: z.boolean().default(true).describe('Whether the app bar stays in place while the dashboard scrolls.'),
   }),
   modelClass: DashboardModel,
   buildModel: (entry, common) =>

@@ -1,5 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
+import { clampColumns } from '../builder_base/widgets/dashboard_elements/grid_placement';
 import type {
   DashboardWidget,
   DashboardWidgetFactory,
@@ -22,7 +23,7 @@ export class DashboardModel extends BaseActivityModel {
   constructor(fields: DashboardModelFields) {
     super(fields);
     this.widgetFactories = fields.widgetFactories;
-    this.columnCount = fields.columnCount;
+    this.columnCount = clampColumns(fields.columnCount);
     this.pinnedAppBar = fields.pinnedAppBar;
   }
 

@@ -25,7 +25,10 @@ export function picturesOf(widgets: readonly DashboardWidget[], appModel: AppMod
     if (widget instanceof DashboardCard) return [widget.config.image];
     if (widget instanceof CarouselDashboardWidget) {
       return picturesOf(
-        widget.widgetFactories.slice(0, carouselItemsInView).map((factory) => factory.buildWidget(appModel)),
+        widget.widgetFactories
+          .slice(0, carouselItemsInView)
+          .map((factory) => factory.buildWidget(appModel))
+          .filter((item) => !(item instanceof CarouselDashboardWidget)),
         appModel,
       );
     }
@@ -47,7 +50,9 @@ export function linkedModels(widgets: readonly DashboardWidget[], appModel: AppM
     if (widget instanceof CarouselDashboardWidget) {
       return widget.widgetFactories.flatMap((factory) => {
         try {
-          return linkedModels([factory.buildWidget(appModel)], appModel);
+          const item = factory.buildWidget(appModel);
+          // A carousel in a carousel fails when drawn; following it could loop for ever.
+          return item instanceof CarouselDashboardWidget ? [] : linkedModels([item], appModel);
         } catch {
           // A broken reference reports itself when the carousel is built.
           return [];

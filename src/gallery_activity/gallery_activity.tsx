@@ -7,16 +7,29 @@ import { GalleryModel } from './gallery_model';
 
 export const galleryActivity = defineActivityKind({
   kind: 'gallery',
-  schema: ({ z, assetPath }) => ({
-    photos: z.array(
-      z.strictObject({ image: assetPath, caption: z.string(), secondaryText: z.string(), fileName: z.string() }),
-    ),
-    columnCount: z.number().int().positive(),
-    tileStyle: z.literal('imageOnly'),
-    rewardedEnabled: z.boolean(),
+  schema: ({ z, assetPath, title, columnCount }) => ({
+    photos: z
+      .array(
+        z.strictObject({
+          image: assetPath.describe('The packaged picture.'),
+          caption: title.describe('The picture’s caption, and its name for screen readers.'),
+          secondaryText: title.describe('A second line under the caption in the viewer.'),
+          fileName: z
+            .string()
+            .regex(/^[^/\\]*$/, 'a file name, without folders')
+            .describe('The name the picture is shared or saved under.'),
+        }),
+      )
+      .describe('The pictures, in order.'),
+    columnCount,
+    tileStyle: z
+      .literal('imageOnly')
+      .default('imageOnly')
+      .describe('Tiles show the picture alone (the only style built).'),
+    rewardedEnabled: z.boolean().default(false).describe('Whether a rewarded ad unlocks the pictures.'),
     // Reach every tile and the viewer; the viewer shows its share and wallpaper buttons while on.
-    shareEnabled: z.boolean().default(true),
-    setWallpaperEnabled: z.boolean().default(true),
+    shareEnabled: z.boolean().default(true).describe('Whether the viewer offers to share a picture.'),
+    setWallpaperEnabled: z.boolean().default(true).describe('Whether the viewer offers to set a picture as wallpaper.'),
   }),
   modelClass: GalleryModel,
   buildModel: (entry, common) =>

@@ -4,7 +4,11 @@ import { WebViewModel, webViewSettings } from './web_view_model';
 
 export const webViewActivity = defineActivityKind({
   kind: 'webview',
-  schema: ({ assetPath }) => ({ initialUrl: assetPath }),
+  schema: ({ assetPath }) => ({
+    initialUrl: assetPath.describe(
+      'The packaged page the screen shows first, such as "downloaded_assets/" + route + "/index.html".',
+    ),
+  }),
   modelClass: WebViewModel,
   buildModel: (entry, common) => new WebViewModel({ ...common, initialUrl: entry.initialUrl }),
   screen: lazyComponent(() => import('./web_view_activity_widget')),

@@ -5,10 +5,10 @@ import { YoutubeActivityType, YoutubeModel } from './youtube_model';
 
 export const youtubeActivity = defineActivityKind({
   kind: 'youtube',
-  schema: ({ z }) => ({
-    activityType: z.literal('single'),
-    videoUrl: z.url(),
-    layout: z.string(),
+  schema: ({ z, webAddress }) => ({
+    activityType: z.literal('single').default('single').describe('One video per screen (the only kind built).'),
+    videoUrl: webAddress().describe('The video’s address on the video platform (https): a watch, short or embed link.'),
+    layout: z.string().default('grid').describe('Carried from the app builder; the web app does not read it.'),
   }),
   modelClass: YoutubeModel,
   buildModel: (entry, common) =>

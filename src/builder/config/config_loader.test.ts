@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AboutModel } from '../../about_activity/about_model';
+import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard_elements/carousel_dashboard_widget';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
 import { IconListItem } from '../../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/native_ad_card';
 import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import { linkedModels, picturesOf } from '../../dashboard_activity/prepare_linked_screens';
 import { buildAppModel, loadConfig } from './config_loader';
 import type { Manifest } from './manifest_schema';
 import { appManifest } from '../../../test/fixtures/manifests';
@@ -89,5 +91,20 @@ describe('references that do not resolve', () => {
     expect(() => model.getWidgets(app)).toThrow(/no dashboard element "dashboardcard_0000000000_0000000000"/);
     const other = app.findModel('/dashboard_1708321105_6fc6e5e50c') as DashboardModel;
     expect(other.getWidgets(app)).toHaveLength(11);
+  });
+
+  it('a carousel that holds itself fails its screen rather than draw itself without end', () => {
+    const broken: Manifest = structuredClone(manifest);
+    const route = '/dashboard_1623838378_a933abbfd0';
+    const key = 'carouselgroup_1727680166_0c4360e614';
+    const carousel = broken.activities.find((a) => a.route === route)!.dashboardWidgets[key]!;
+    if (carousel.type !== 'carousel') throw new Error('fixture');
+    carousel.items.unshift({ activityRoute: route, widgetId: key });
+    const app = buildAppModel(broken, loadConfig(broken));
+    const widget = app.findActivity(route)!.getDashboardWidget(key) as CarouselDashboardWidget;
+    expect(() => widget.resolveItems(app)).toThrow(/A carousel holds cards, not carousels/);
+    // What gets the next screens ready skips it, and still finds the videos after it.
+    expect(linkedModels([widget], app).map((model) => model.route)).toHaveLength(3);
+    expect(picturesOf([widget], app)).toHaveLength(2);
   });
 });

@@ -52,11 +52,16 @@ describe('findUnresolvedReferences', () => {
     const m: Manifest = structuredClone(result.manifest);
     const start = m.activities.find((a) => a.route === m.startRoute)!;
     if (start.kind !== 'dashboard') throw new Error('fixture');
-    start.widgetFactories.push({ activityRoute: '/dashboard_1623838378_a933abbfd0', widgetId: 'missing_id' });
+    start.widgetFactories.push(
+      { activityRoute: '/dashboard_1623838378_a933abbfd0', widgetId: 'missing_id' },
+      // Found on every object's prototype, never among the elements.
+      { activityRoute: '/dashboard_1623838378_a933abbfd0', widgetId: 'toString' },
+    );
     start.navigationTabBar!.buttons.push({ title: 'Gone', navigatorPath: '/custompage_0000000000_0000000000' });
     m.appDrawer.items.push({ type: 'tile', route: '/nowhere' });
     expect(findUnresolvedReferences(m)).toEqual([
       expect.stringContaining('widgetFactories[1]: "/dashboard_1623838378_a933abbfd0" holds no element "missing_id"'),
+      expect.stringContaining('widgetFactories[2]: "/dashboard_1623838378_a933abbfd0" holds no element "toString"'),
       expect.stringContaining(
         'navigationTabBar.buttons[3]: no activity has the route "/custompage_0000000000_0000000000"',
       ),

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
+import { brokenManifests } from '../../../test/fixtures/broken_manifests';
 import { readManifestJson } from '../../../test/fixtures/manifests';
 
 const run = promisify(execFile);
@@ -22,39 +23,12 @@ async function refusal(command: string, args: string[], env: NodeJS.ProcessEnv =
   }
 }
 
-type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-any -- spoiling raw JSON
-
-const webPageIndex = (m: Json) => m.activities.findIndex((a: Json) => a.kind === 'webview');
-
 describe.concurrent('a manifest that does not fit', () => {
-  it.each([
-    ['a route without its slash', (m: Json) => (m.activities[1].route = 'custompage_1'), () => 'activities[1].route'],
-    ['an unknown activity kind', (m: Json) => (m.activities[2].kind = 'poster'), () => 'activities[2].kind'],
-    [
-      'a web page without its first page',
-      (m: Json) => delete m.activities[webPageIndex(m)].initialUrl,
-      (m: Json) => `activities[${webPageIndex(m)}].initialUrl`,
-    ],
-    [
-      'an app-bar action without its target',
-      (m: Json) => (m.activities[0].appBarActions = [{ label: 'Help', icon: m.activities[0].icon }]),
-      () => 'activities[0].appBarActions[0].opens',
-    ],
-    [
-      'a colour that is not ARGB',
-      (m: Json) => (m.globalColorScheme.primary = '#fff'),
-      () => 'globalColorScheme.primary',
-    ],
-    [
-      'a bad ad unit id',
-      (m: Json) => (m.rewardAds = [{ network: 'admob', adUnitId: 'x' }]),
-      () => 'rewardAds[0].adUnitId',
-    ],
-  ])(
+  it.each(brokenManifests)(
     'is refused by check-config and the build, naming the place: %s',
     { timeout: 60_000 },
     async (name, spoil, place) => {
-      const manifest = readManifestJson() as Json;
+      const manifest = readManifestJson();
       spoil(manifest);
       const file = path.join(tmp, `${name.replace(/\W+/g, '_')}.json`);
       writeFileSync(file, JSON.stringify(manifest));

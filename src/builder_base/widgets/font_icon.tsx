@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { isDrawableCodePoint } from '../../toolkit/manifest_limits';
 import type { IconData } from '../activities/base_activity_model';
 
 const faces: Record<IconData['fontFamily'], { family: string; weight: number }> = {
@@ -23,7 +24,7 @@ export function FontIcon({ icon, size, color }: { icon: IconData; size: number; 
   };
   return (
     <span aria-hidden="true" style={style} className={icon.matchTextDirection ? 'mirror-in-rtl' : undefined}>
-      {String.fromCodePoint(icon.codePoint)}
+      {isDrawableCodePoint(icon.codePoint) ? String.fromCodePoint(icon.codePoint) : null}
     </span>
   );
 }

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { useElementWidth } from '../../../toolkit/layout';
+import { ConfigurationError } from '../../activities/base_activity';
+import type { AppModel } from '../../models/app_model';
 import { useAppModel } from '../../models/app_model_context';
 import type { DashboardPlace, DashboardTile, DashboardWidget, DashboardWidgetFactory } from './dashboard_widget';
 import { newElementKey } from './dashboard_widget';
@@ -22,12 +24,24 @@ export class CarouselDashboardWidget implements DashboardWidget {
   estimateHeight(width: number): number {
     return width * carouselHeightRatio;
   }
+
+  /** The items, resolved. One that is a carousel fails the screen: a carousel that led back to itself would draw itself without end. */
+  resolveItems(appModel: AppModel): DashboardWidget[] {
+    return this.widgetFactories.map((factory) => {
+      const item = factory.buildWidget(appModel);
+      if (item instanceof CarouselDashboardWidget)
+        throw new ConfigurationError(
+          `A carousel holds cards, not carousels ("${factory.widgetId}" of "${factory.activityRoute}")`,
+        );
+      return item;
+    });
+  }
 }
 
 function Carousel({ carousel, label }: { carousel: CarouselDashboardWidget; label: string | undefined }) {
   const appModel = useAppModel();
   // Resolved once for the life of this carousel.
-  const [items] = useState(() => carousel.widgetFactories.map((factory) => factory.buildWidget(appModel)));
+  const [items] = useState(() => carousel.resolveItems(appModel));
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
   const height = width * carouselHeightRatio;

@@ -73,6 +73,13 @@ describe('placeTiles', () => {
       extent: 9,
     },
     { name: 'no tiles, no extent', columns: 5, tiles: [], expected: [], extent: 0 },
+    {
+      name: 'a column count past the most a manifest may ask is clamped to it',
+      columns: 100_000_000,
+      tiles: [{ columnSpan: 100_000_000, extent: 10 }],
+      expected: [[0, 24, 0]],
+      extent: 10,
+    },
   ])('$name', ({ columns, tiles, expected, extent }) => {
     const result = placeTiles(tiles, columns);
     expect(at(result)).toEqual(expected);

@@ -1,3 +1,5 @@
+import { maxColumns } from '../../../toolkit/manifest_limits';
+
 export interface TileToPlace {
   readonly columnSpan: number;
   /** Extent along the scroll direction, in the same unit as the result. */
@@ -24,7 +26,7 @@ export function placeTiles(
   tiles: readonly TileToPlace[],
   columnCount: number,
 ): { placed: PlacedTile[]; extent: number } {
-  const bottoms = new Array<number>(Math.max(1, columnCount)).fill(0);
+  const bottoms = new Array<number>(clampColumns(columnCount)).fill(0);
   const placed = tiles.map((tile) => {
     const span = Math.max(1, Math.min(Math.floor(tile.columnSpan), bottoms.length));
     let column = 0;
@@ -40,5 +42,10 @@ export function placeTiles(
     for (let c = column; c < column + span; c++) bottoms[c] = offset + tile.extent;
     return { column, span, offset, extent: tile.extent };
   });
-  return { placed, extent: Math.max(0, ...bottoms) };
+  return { placed, extent: bottoms.reduce((a, b) => Math.max(a, b), 0) };
+}
+
+/** A column count the grid can lay out: a whole number from 1 to the most a manifest may ask. */
+export function clampColumns(columnCount: number): number {
+  return Number.isFinite(columnCount) ? Math.max(1, Math.min(maxColumns, Math.floor(columnCount))) : 1;
 }
