@@ -64,3 +64,5 @@ export const webPorts = {
   hostLookup: () => createWebHostLookup({ checkUrl: hostLookupCheckUrl }),
   wallpaper: () => createWebWallpaper(),
 } satisfies PortFactories;
+
+export default webPorts;

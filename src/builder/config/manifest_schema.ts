@@ -109,6 +109,11 @@ export const manifestSchema = z.strictObject({
   interstitialAds: z.array(adUnit),
   nativeAds: z.array(adUnit),
   rewardAds: z.array(adUnit),
+  /** The ads SDK's application id, which an Android build declares for the SDK's start. */
+  admobAppId: z
+    .string()
+    .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob application id')
+    .optional(),
   adReporterModel: z.strictObject({
     endpoint: z.url({ protocol: /^https?$/ }),
     appKey: z.uuid(),
