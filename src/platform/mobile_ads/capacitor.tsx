@@ -40,7 +40,8 @@ const adapterName = 'com.google.android.gms.ads.MobileAds';
 export function createCapacitorMobileAds(): MobileAdsPort {
   let nextId = 1;
   let banner: { ad: BannerAd; listener: BannerAdListener } | undefined;
-  let interstitial: { ad: InterstitialAd; callbacks?: FullScreenContentCallbacks; shown: boolean } | undefined;
+  let interstitial: { ad: InterstitialAd; shown: boolean } | undefined;
+  const callbacksOf = new WeakMap<InterstitialAd, FullScreenContentCallbacks>();
   let listening: Promise<unknown> | undefined;
 
   const handle = <F extends 'banner' | 'interstitial' | 'native'>(format: F, adUnitId: string) => {
@@ -57,14 +58,14 @@ export function createCapacitorMobileAds(): MobileAdsPort {
       ),
       AdMob.addListener(BannerAdPluginEvents.AdImpression, () => banner?.listener.onAdImpression(banner.ad)),
       AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => {
-        if (interstitial?.shown) interstitial.callbacks?.onAdImpression(interstitial.ad);
+        if (interstitial?.shown) callbacksOf.get(interstitial.ad)?.onAdImpression(interstitial.ad);
       }),
       AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => failedToShow(adErrorOf(error))),
       AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
         const shown = interstitial;
         if (!shown?.shown) return;
         interstitial = undefined;
-        shown.callbacks?.onAdDismissedFullScreenContent(shown.ad);
+        callbacksOf.get(shown.ad)?.onAdDismissedFullScreenContent(shown.ad);
       }),
     ]));
 
@@ -72,7 +73,7 @@ export function createCapacitorMobileAds(): MobileAdsPort {
     const shown = interstitial;
     if (!shown?.shown) return;
     interstitial = undefined;
-    shown.callbacks?.onAdFailedToShowFullScreenContent(shown.ad, error);
+    callbacksOf.get(shown.ad)?.onAdFailedToShowFullScreenContent(shown.ad, error);
   };
 
   function AdView({ ad }: { ad: BannerAd | NativeAd }) {
@@ -122,14 +123,13 @@ export function createCapacitorMobileAds(): MobileAdsPort {
         );
     },
     setFullScreenContentCallbacks(ad, callbacks) {
-      if (interstitial?.ad === ad) interstitial.callbacks = callbacks;
+      callbacksOf.set(ad, callbacks);
     },
     showInterstitial(ad) {
       const held = interstitial;
       if (held?.ad !== ad || held.shown) {
         // Shown already, or replaced by a later load: the SDK answers the same way.
-        const callbacks = held?.ad === ad ? held.callbacks : undefined;
-        callbacks?.onAdFailedToShowFullScreenContent(ad, { code: 1, message: 'The ad was already shown' });
+        callbacksOf.get(ad)?.onAdFailedToShowFullScreenContent(ad, { code: 1, message: 'The ad was already shown' });
         return;
       }
       held.shown = true;

@@ -18,22 +18,20 @@ const web = new Set(['http:', 'https:']);
  * there is one.
  */
 export function createCapacitorUrlLauncher(): UrlLauncherPort {
-  const canLaunch = async (url: string) => {
-    const scheme = schemeOf(url);
-    if (scheme === null) return false;
-    if (web.has(scheme)) return true;
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  };
+  // A native failure means the same as no app for the address: nothing opened it.
+  const orFalse = (answer: Promise<boolean>) => answer.catch(() => false);
   return {
-    canLaunch,
+    async canLaunch(url) {
+      const scheme = schemeOf(url);
+      if (scheme === null) return false;
+      if (web.has(scheme)) return true;
+      return orFalse(AppLauncher.canOpenUrl({ url }).then(({ value }) => value));
+    },
     async launch(url) {
       const scheme = schemeOf(url);
       if (scheme === null) return false;
-      if (web.has(scheme)) {
-        await Browser.open({ url });
-        return true;
-      }
-      return (await AppLauncher.openUrl({ url })).completed;
+      if (web.has(scheme)) return orFalse(Browser.open({ url }).then(() => true));
+      return orFalse(AppLauncher.openUrl({ url }).then(({ completed }) => completed));
     },
   } satisfies UrlLauncherPort;
 }
