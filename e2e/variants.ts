@@ -23,4 +23,6 @@ export const variants: BuildVariant[] = [
   webLinksVariant,
   // The main app with stand-ins for what a browser lacks (a wallpaper service that succeeds).
   { name: 'gallery_fakes', manifest: undefined, env: { VITE_PORT_OVERRIDES: 'test/fakes/browser_port_overrides.ts' } },
+  // The Android shell's build (npm run android), opened with a fake native side (e2e/android_shell.e2e.ts).
+  { name: 'android', manifest: undefined, env: { VITE_SHELL: 'android' } },
 ];

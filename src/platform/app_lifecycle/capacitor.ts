@@ -22,5 +22,6 @@ export function createCapacitorAppLifecycle(): AppLifecyclePort {
         void handle?.remove();
       };
     },
+    exitApp: () => void App.exitApp().catch(() => {}),
   } satisfies AppLifecyclePort;
 }
