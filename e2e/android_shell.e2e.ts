@@ -21,7 +21,15 @@ import { startCapacitorLocalServer } from '../test/capacitor_local_server';
 import { outDirFor } from '../test/e2e_global_setup';
 import { installFakeAndroid, nativeBridgeSource } from '../test/fakes/fake_android';
 import type { StaticServer } from '../test/static_server';
-import { button, captureConsole, READY_SELECTOR, SCREEN_WAIT_MS, topScreen, useBrowser } from './harness';
+import {
+  ARRIVED_SCREEN,
+  button,
+  captureConsole,
+  READY_SELECTOR,
+  SCREEN_WAIT_MS,
+  topScreen,
+  useBrowser,
+} from './harness';
 import { variants } from './variants';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -220,6 +228,12 @@ describe('the shell build in a web view with the native side', () => {
     const { page, log } = await openShell(`${mainDashboard}?from=launcher`);
     await button(await topScreen(page, 'Dashboard page'), 'How to').waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await page.evaluate(() => document.documentElement.dataset.firstRender)).toBe('hydrated');
+    // The page comes with its native ad card; the AdMob plugin has no native ads, so the card
+    // takes its failure path and goes.
+    expect(readFileSync(path.join(shellBuild, `${mainDashboard.slice(1)}.html`), 'utf8')).toContain(
+      'data-native-ad-card',
+    );
+    await expect.poll(() => page.locator(`${ARRIVED_SCREEN} [data-native-ad-card]`).count()).toBe(0);
     const address = new URL(page.url());
     expect(address.pathname + address.search).toBe(`${mainDashboard}?from=launcher`);
     expect(log.pageErrors, log.format()).toEqual([]);
