@@ -81,16 +81,21 @@ describe('cap sync of the shell build into the Android project', () => {
     expect(gradle).toMatch(/versionCode 4242\b/);
     expect(gradle).toContain(`versionName "4.2.4.2"`);
     expect(read('app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">Shell\\'s Check</string>`);
-    expect(JSON.parse(read('app/src/main/assets/capacitor.config.json'))).toMatchObject({
-      appId: 'com.example.shellcheck',
-      appName: "Shell's Check",
-    });
+    const config = JSON.parse(read('app/src/main/assets/capacitor.config.json'));
+    expect(config).toMatchObject({ appId: 'com.example.shellcheck', appName: "Shell's Check" });
+    // The player frame moves between the video platform's pages.
+    expect(config.server.allowNavigation).toContain('www.youtube.com');
     const androidManifest = read('app/src/main/AndroidManifest.xml');
     expect(androidManifest).toMatch(
       new RegExp(`android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID"\\s+android:value="${admobAppId}"`),
     );
     for (const permission of ['INTERNET', 'ACCESS_NETWORK_STATE'])
       expect(androidManifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
+    // What the URL launcher asks about must be declared, or Android 11+ answers that nothing opens it.
+    for (const scheme of ['https', 'mailto', 'tel', 'sms', 'market'])
+      expect(androidManifest).toMatch(
+        new RegExp(`<queries>[\\s\\S]*<data android:scheme="${scheme}" />[\\s\\S]*</queries>`),
+      );
     expect(read('app/src/main/res/values/ic_launcher_background.xml')).toContain('#00639C');
   });
 
@@ -138,6 +143,9 @@ function fakeDevice(win: Window) {
     App: { exitApp: () => void (win as unknown as { appClosed(): void }).appClosed() },
     AppLauncher: { canOpenUrl: () => ({ value: false }), openUrl: () => ({ completed: false }) },
     Browser: { open: done },
+    Filesystem: { getUri: () => ({ uri: 'file:///cache' }), writeFile: () => ({ uri: 'file:///cache/shared' }) },
+    // The sheet stays open a moment, as a person looks at it.
+    Share: { share: () => new Promise((resolve) => setTimeout(() => resolve({}), 300)) },
     AdMob: {
       initialize: done,
       requestConsentInfo: () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true }),
@@ -222,6 +230,56 @@ describe('the shell build in a web view with the native side', () => {
     expect(closedTimes()).toBe(0);
     await pressBack(page);
     await expect.poll(closedTimes).toBe(1);
+  });
+
+  test('banners: drawn by the plugin, hidden under a dialog, drawn again for the screen below when theirs goes', async () => {
+    const { page, log } = await openShell('/');
+    const bannerCalls = async () =>
+      (await nativeCalls(page))
+        .filter((call) => call.pluginId === 'AdMob' && /Banner$/.test(call.methodName))
+        .map((call) => call.methodName);
+    const since = async (before: number) => (await bannerCalls()).slice(before);
+    const loaded = () =>
+      page.evaluate(() =>
+        (window as unknown as { nativeSide: { emit(plugin: string, event: string): void } }).nativeSide.emit(
+          'AdMob',
+          'bannerAdLoaded',
+        ),
+      );
+    await button(await topScreen(page, 'Dashboard page'), 'Dashboard button').tap();
+    await (await topScreen(page, 'Dashboard page')).locator('[aria-label="Photo Gallery"]').first().tap();
+    await page.waitForSelector(`${ARRIVED_SCREEN}[data-route-name="/photogallery_1704696115_1ef7a6b54c"]`, {
+      timeout: SCREEN_WAIT_MS,
+    });
+    await expect.poll(bannerCalls).toEqual(['showBanner']);
+    const shown = (await nativeCalls(page)).find((call) => call.methodName === 'showBanner')!;
+    expect(shown.options).toMatchObject({ adId: manifest.bannerAds[0].adUnitId, position: 'BOTTOM_CENTER' });
+    await loaded();
+    await expect.poll(bannerCalls).toEqual(['showBanner', 'resumeBanner']);
+
+    let before = (await bannerCalls()).length;
+    await page.locator(`${ARRIVED_SCREEN} img[data-hero]`).first().tap();
+    await page.getByRole('region', { name: 'Photo viewer' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect.poll(() => since(before)).toContain('showBanner');
+    await loaded();
+    // "Sharing" over the viewer while the share sheet is open: the banner would be drawn over it.
+    await expect.poll(bannerCalls).toContain('resumeBanner');
+    before = (await bannerCalls()).length;
+    await button(page, 'Share').tap();
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect.poll(() => since(before)).toEqual(['hideBanner']);
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
+    await expect.poll(() => since(before)).toEqual(['hideBanner', 'resumeBanner']);
+    expect((await nativeCalls(page)).find((call) => call.methodName === 'share')?.options.files).toEqual([
+      expect.stringMatching(/^file:\/\/\/cache\/[^/]+\.(jpe?g|png)$/),
+    ]);
+    before = (await bannerCalls()).length;
+    await pressBack(page);
+    // The viewer's banner goes, and the gallery's is loaded and drawn again.
+    await expect
+      .poll(async () => (await since(before)).filter((call) => call !== 'resumeBanner'))
+      .toEqual(['removeBanner', 'showBanner']);
+    expect(log.pageErrors, log.format()).toEqual([]);
   });
 
   test("a cold start at a screen's address takes over that screen's pre-rendered page", async () => {

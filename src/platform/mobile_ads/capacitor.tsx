@@ -5,7 +5,8 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useIsTopRoute } from '../../toolkit/navigator';
 import type {
   AdError,
   AdHandle,
@@ -33,13 +34,15 @@ const adapterName = 'com.google.android.gms.ads.MobileAds';
 
 /**
  * AdMob through its Capacitor plugin. The plugin draws one banner at a time over the web view,
- * at the bottom of the screen; the banner's place in the page holds the space under it, and the
- * banner is hidden whenever that place is off screen (another screen over it). It keeps one
+ * at the bottom of the screen; the banner's place in the page holds the space under it, and when
+ * the screen of the banner drawn goes, the banner of the screen below is drawn again. It keeps one
  * interstitial at a time, and its events name no ad: they go to the ad it holds.
  */
 export function createCapacitorMobileAds(): MobileAdsPort {
   let nextId = 1;
-  let banner: { ad: BannerAd; listener: BannerAdListener } | undefined;
+  // Live banners in the order they were loaded; the plugin draws the last one.
+  const banners: { ad: BannerAd; listener: BannerAdListener }[] = [];
+  const current = () => banners.at(-1);
   let interstitial: { ad: InterstitialAd; shown: boolean } | undefined;
   const callbacksOf = new WeakMap<InterstitialAd, FullScreenContentCallbacks>();
   let listening: Promise<unknown> | undefined;
@@ -52,11 +55,18 @@ export function createCapacitorMobileAds(): MobileAdsPort {
 
   const listen = () =>
     (listening ??= Promise.all([
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => banner?.listener.onAdLoaded(banner.ad)),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-        banner?.listener.onAdFailedToLoad(banner.ad, adErrorOf(error)),
-      ),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => banner?.listener.onAdImpression(banner.ad)),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
+        const banner = current();
+        banner?.listener.onAdLoaded(banner.ad);
+      }),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        const banner = current();
+        banner?.listener.onAdFailedToLoad(banner.ad, adErrorOf(error));
+      }),
+      AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
+        const banner = current();
+        banner?.listener.onAdImpression(banner.ad);
+      }),
       AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => {
         if (interstitial?.shown) callbacksOf.get(interstitial.ad)?.onAdImpression(interstitial.ad);
       }),
@@ -69,6 +79,20 @@ export function createCapacitorMobileAds(): MobileAdsPort {
       }),
     ]));
 
+  /** Loads and draws the last banner; its listener hears how that went. */
+  const showCurrentBanner = () => {
+    const banner = current();
+    if (!banner) return;
+    const { ad, listener } = banner;
+    void listen()
+      .then(() =>
+        AdMob.showBanner({ adId: ad.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER }),
+      )
+      .catch((error: unknown) => {
+        if (current()?.ad === ad) listener.onAdFailedToLoad(ad, adErrorOf(error));
+      });
+  };
+
   const failedToShow = (error: AdError) => {
     const shown = interstitial;
     if (!shown?.shown) return;
@@ -76,20 +100,31 @@ export function createCapacitorMobileAds(): MobileAdsPort {
     callbacksOf.get(shown.ad)?.onAdFailedToShowFullScreenContent(shown.ad, error);
   };
 
-  function AdView({ ad }: { ad: BannerAd | NativeAd }) {
+  /**
+   * The banner's place in the page. The plugin draws the banner over everything in the web view,
+   * so it is shown only while its screen is the top one and its place is on screen.
+   */
+  function BannerPlace({ ad }: { ad: BannerAd }) {
+    const isTop = useIsTopRoute();
     const place = useRef<HTMLDivElement>(null);
+    const [onScreen, setOnScreen] = useState(true);
     useEffect(() => {
       const element = place.current;
-      if (ad.format !== 'banner' || !element || typeof IntersectionObserver !== 'function') return;
-      const observer = new IntersectionObserver(([entry]) => {
-        if (banner?.ad !== ad) return;
-        void (entry?.isIntersecting ? AdMob.resumeBanner() : AdMob.hideBanner()).catch(() => {});
-      });
+      if (!element || typeof IntersectionObserver !== 'function') return;
+      const observer = new IntersectionObserver(([entry]) => setOnScreen(entry?.isIntersecting ?? true));
       observer.observe(element);
       return () => observer.disconnect();
-    }, [ad]);
-    if (ad.format !== 'banner') return null;
+    }, []);
+    const shown = isTop && onScreen;
+    useEffect(() => {
+      if (current()?.ad !== ad) return;
+      void (shown ? AdMob.resumeBanner() : AdMob.hideBanner()).catch(() => {});
+    }, [ad, shown]);
     return <div ref={place} aria-hidden="true" style={{ width: '100%', height: 50 }} />;
+  }
+
+  function AdView({ ad }: { ad: BannerAd | NativeAd }) {
+    return ad.format === 'banner' ? <BannerPlace ad={ad} /> : null;
   }
 
   return {
@@ -100,14 +135,8 @@ export function createCapacitorMobileAds(): MobileAdsPort {
     },
     loadBanner({ adUnitId, listener }) {
       const ad: BannerAd = handle('banner', adUnitId);
-      banner = { ad, listener };
-      void listen()
-        .then(() =>
-          AdMob.showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER }),
-        )
-        .catch((error: unknown) => {
-          if (banner?.ad === ad) listener.onAdFailedToLoad(ad, adErrorOf(error));
-        });
+      banners.push({ ad, listener });
+      showCurrentBanner();
       return ad;
     },
     loadInterstitial({ adUnitId, onAdLoaded, onAdFailedToLoad }) {
@@ -142,9 +171,16 @@ export function createCapacitorMobileAds(): MobileAdsPort {
     },
     AdView,
     dispose(ad: AdHandle) {
-      if (banner?.ad === ad) {
-        banner = undefined;
-        void AdMob.removeBanner().catch(() => {});
+      const at = banners.findIndex((banner) => banner.ad === ad);
+      if (at >= 0) {
+        const wasDrawn = at === banners.length - 1;
+        banners.splice(at, 1);
+        if (wasDrawn) {
+          // The screen below, back on top, gets its banner again: a new load of the same unit.
+          void AdMob.removeBanner()
+            .catch(() => {})
+            .then(() => current() && showCurrentBanner());
+        }
       }
       if (interstitial?.ad === ad && !interstitial.shown) interstitial = undefined;
     },
