@@ -38,11 +38,23 @@ export function cliNode(root = repo) {
 
 const hexColour = (argb) => `#${(Number(argb) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
-/** What the Android project takes from the app manifest. */
+/**
+ * What the Android project takes from the app manifest. Each value goes into Gradle and XML
+ * files, so each must have its expected form (the same as the manifest schema's): a name or
+ * version that could close a string there is refused, not written.
+ */
 export function shellIdentity(manifest) {
   const { identity, globalColorScheme, admobAppId } = manifest;
   const usesAds = ['bannerAds', 'interstitialAds', 'nativeAds', 'rewardAds'].some((key) => manifest[key]?.length);
   if (usesAds && !admobAppId) throw new Error('The manifest has ad units but no admobAppId: the ads SDK needs one');
+  const expect = (value, pattern, what) => {
+    if (!pattern.test(String(value))) throw new Error(`The manifest's ${what} ${JSON.stringify(value)} is not valid`);
+  };
+  expect(identity?.packageName, /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'identity.packageName');
+  expect(identity?.versionName, /^\d+\.\d+\.\d+\.\d+$/, 'identity.versionName');
+  expect(identity?.versionCode, /^\d{1,10}$/, 'identity.versionCode');
+  expect(identity?.appName, /^[^\n\r]{1,100}$/, 'identity.appName');
+  if (admobAppId !== undefined) expect(admobAppId, /^ca-app-pub-\d{16}~\d{10}$/, 'admobAppId');
   return {
     applicationId: identity.packageName,
     appName: identity.appName,
@@ -53,7 +65,15 @@ export function shellIdentity(manifest) {
   };
 }
 
-const xmlText = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/'/g, "\\'");
+/** A string resource's text: XML-escaped, and Android's own quote and escape characters escaped. */
+const xmlText = (text) =>
+  String(text)
+    .replace(/\\/g, '\\\\')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/'/g, "\\'")
+    .replace(/"/g, '\\"')
+    .replace(/^([@?])/, '\\$1');
 
 /** Each change as a pattern that must be found once: a template that moved on fails loudly. */
 function rewrite(file, changes) {
@@ -76,7 +96,8 @@ export function applyIdentity(androidDir, identity) {
   ]);
   const string = (name, value) => [
     new RegExp(`<string name="${name}">[^<]*</string>`),
-    `<string name="${name}">${xmlText(value)}</string>`,
+    // A function, so that a "$" in the text is not read as a replacement pattern.
+    () => `<string name="${name}">${xmlText(value)}</string>`,
   ];
   rewrite(path.join(res, 'values', 'strings.xml'), [
     string('app_name', identity.appName),
