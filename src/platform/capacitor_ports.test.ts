@@ -322,7 +322,7 @@ describe('ads and consent through the AdMob plugin', () => {
     await settle();
     ads.showInterstitial(loaded);
     expect(heard).toEqual(['impression', 'dismissed', 'not shown: The ad was already shown']);
-    expect(callsOf('AdMob', 'showInterstitial')).toHaveLength(1);
+    expect(callsOf('AdMob', 'showInterstitial').map((call) => call.options)).toEqual([{ adId: 'unit/2' }]);
 
     reset({ 'AdMob.prepareInterstitial': () => Promise.reject(nativeError('No fill', '3')) });
     const failure = await new Promise((resolve) =>

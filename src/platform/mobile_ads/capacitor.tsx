@@ -162,7 +162,8 @@ export function createCapacitorMobileAds(): MobileAdsPort {
         return;
       }
       held.shown = true;
-      AdMob.showInterstitial().catch((error: unknown) => failedToShow(adErrorOf(error)));
+      // The plugin keeps each prepared ad by its unit; this one is shown, not the last prepared.
+      AdMob.showInterstitial({ adId: ad.adUnitId }).catch((error: unknown) => failedToShow(adErrorOf(error)));
     },
     loadNative({ adUnitId, listener }) {
       const ad: NativeAd = handle('native', adUnitId);
