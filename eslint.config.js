@@ -9,7 +9,7 @@ const browserGlobals = ['window', 'document', 'fetch', 'localStorage', 'sessionS
 const message = 'Only src/platform/ and src/toolkit/ touch the browser; go through a port or a toolkit helper.';
 
 export default tseslint.config(
-  { ignores: ['dist*/**', 'coverage/**', 'test-results/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['android/**', 'dist*/**', 'coverage/**', 'test-results/**', 'node_modules/**', 'public/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

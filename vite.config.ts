@@ -9,6 +9,7 @@ import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chun
 import { offlineCache } from './scripts/vite/offline_cache.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { webManifest } from './src/builder/config/web_manifest.ts';
+import { androidShellPages } from './scripts/vite/android_shell.ts';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
 const manifestModule = 'app-manifest';
@@ -17,6 +18,11 @@ const resolvedManifestModule = `\0${manifestModule}`;
 // A module whose default export replaces some platform components for one build (a preview or
 // test build with a stand-in wallpaper service, say); none by default.
 const portOverridesPath = resolve(process.env.VITE_PORT_OVERRIDES || 'src/platform/no_port_overrides.ts');
+// The Android shell's build (npm run android): Capacitor's plugins behind the ports, no service
+// worker (the installed app is the offline copy) and no source maps in the app's assets. The web
+// build never sees the Capacitor code.
+const androidShell = process.env.VITE_SHELL === 'android';
+const platformPortsPath = resolve(androidShell ? 'src/platform/capacitor_ports.ts' : 'src/platform/web_ports.ts');
 
 // Loaded at run time rather than bundled into this config: the schema takes its kinds' fields
 // from the activity kinds, whose modules reach the screens.
@@ -200,12 +206,19 @@ export default defineConfig({
     eagerStartCompile(),
     pageStylesNotRelinked(),
     appChunks.plugin,
-    offlineCache(),
+    androidShell
+      ? androidShellPages(async () => {
+          const result = await readManifest();
+          return result.ok
+            ? { routes: result.manifest.activities.map((a) => a.route), startRoute: result.manifest.startRoute }
+            : undefined;
+        })
+      : offlineCache(),
   ],
-  resolve: { alias: { 'app-port-overrides': portOverridesPath } },
+  resolve: { alias: { 'app-port-overrides': portOverridesPath, 'app-platform-ports': platformPortsPath } },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: !androidShell,
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {

@@ -28,4 +28,6 @@ export const variants: BuildVariant[] = [
   { name: 'gallery_fakes', manifest: undefined, env: { VITE_PORT_OVERRIDES: 'test/fakes/browser_port_overrides.ts' } },
   // The main app with every manifest at the edge of what fits: one column, an empty dashboard, ...
   oddAppVariant,
+  // The Android shell's build (npm run android), opened with a fake native side (e2e/android_shell.e2e.ts).
+  { name: 'android', manifest: undefined, env: { VITE_SHELL: 'android' } },
 ];

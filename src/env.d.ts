@@ -11,11 +11,18 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_DETAILS_URL?: string;
   readonly VITE_HOST_LOOKUP_URL?: string;
   readonly VITE_PORT_OVERRIDES?: string;
+  readonly VITE_SHELL?: 'android';
 }
 
 declare module 'app-manifest' {
   const manifest: import('./builder/config/manifest_schema').Manifest;
   export default manifest;
+}
+
+// The browser's ports, or in the Android shell's build the ports backed by Capacitor's plugins.
+declare module 'app-platform-ports' {
+  const ports: import('./platform/ports').PortFactories;
+  export default ports;
 }
 
 declare module 'app-port-overrides' {

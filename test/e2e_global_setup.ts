@@ -54,7 +54,13 @@ function readStamp(variant: BuildVariant): Stamp | null {
 function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env)) {
-    if (!key.startsWith('VITEST') && key !== 'NODE_ENV' && key !== 'VITE_MANIFEST' && key !== 'VITE_PORT_OVERRIDES') {
+    if (
+      !key.startsWith('VITEST') &&
+      key !== 'NODE_ENV' &&
+      key !== 'VITE_MANIFEST' &&
+      key !== 'VITE_PORT_OVERRIDES' &&
+      key !== 'VITE_SHELL'
+    ) {
       env[key] = value;
     }
   }

@@ -2,9 +2,9 @@
 // start-up; the first screen's code (app_root.tsx) is a part of its own, which the boot hands in
 // and the start-up runs once the ads start-up has begun, while that waits for its answers.
 import manifest from 'app-manifest';
+import platformPorts from 'app-platform-ports';
 import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
-import { webPorts } from '../platform/web_ports';
 import { setDocumentIcon, appHost, markAppReady, markFirstRender } from '../toolkit/document';
 import { afterQuiet, whenIdle } from '../toolkit/idle';
 import { buildOverrides } from './config/build_overrides';
@@ -19,7 +19,7 @@ const storeAfterQuietMs = 3000;
 const storeAtLatestMs = 20_000;
 
 export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
-  const ports = registerPorts({ ...webPorts, ...portOverrides });
+  const ports = registerPorts({ ...platformPorts, ...portOverrides });
   const host = appHost();
   let code: Promise<FirstScreen> | undefined;
   const firstScreen = () => (code ??= loadFirstScreen());

@@ -105,7 +105,18 @@ export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates 
         new InterstitialPopNavigatorObserver(services.navigationController, modelsByRoute),
         html5GameObserver,
       ],
-      history: history ?? browserHistory(),
+      // Leaving from the first screen closes the app where the platform can (Android's back).
+      history:
+        history ??
+        browserHistory(undefined, {
+          onLeave: () => {
+            try {
+              services.ports.get('appLifecycle').exitApp?.();
+            } catch {
+              // No lifecycle component: the history's own back is all there is.
+            }
+          },
+        }),
       // An ad or the consent form shown over everything takes back for itself (an ad closes on it).
       backAllowed: () => !services.foregroundOverlay.takeBack(),
     });

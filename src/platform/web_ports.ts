@@ -65,3 +65,5 @@ export const webPorts = {
   hostLookup: () => createWebHostLookup({ checkUrl: hostLookupCheckUrl }),
   wallpaper: () => createWebWallpaper(),
 } satisfies PortFactories;
+
+export default webPorts;

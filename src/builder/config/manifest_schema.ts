@@ -228,6 +228,13 @@ export const manifestSchema = z.strictObject({
   interstitialAds: ads('full-screen'),
   nativeAds: ads('native'),
   rewardAds: ads('rewarded'),
+  admobAppId: z
+    .string()
+    .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob application id')
+    .optional()
+    .describe(
+      'The ads SDK’s application id, which the Android app declares for the SDK’s start; needed there when the app has ad units.',
+    ),
   adReporterModel: z
     .strictObject({
       endpoint: webAddress({ http: true }).describe('Where ad impressions are reported (http or https).'),

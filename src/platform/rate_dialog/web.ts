@@ -20,11 +20,13 @@ export interface WebRateDialogOptions {
   /** Milliseconds since the Unix epoch; tests hand in their own clock. */
   readonly now?: () => number;
   readonly log?: (message: string) => void;
+  /** Opens the store's page of the app; a new tab of its web page unless given. */
+  readonly openStore?: (storeId: string) => Promise<StoreLaunchResult>;
 }
 
 /** Bookkeeping in the preferences store, the dialog as a popup route, the store page in a new tab. */
 export function createWebRateDialog(options: WebRateDialogOptions): RateDialogPort {
-  const { preferences, urlLauncher, now = () => Date.now(), log = () => {} } = options;
+  const { preferences, urlLauncher, now = () => Date.now(), log = () => {}, openStore } = options;
   return {
     create(settings) {
       const bookkeeping = new RateDialogBookkeeping({ settings, preferences, now, log });
@@ -35,6 +37,7 @@ export function createWebRateDialog(options: WebRateDialogOptions): RateDialogPo
         },
         callEvent: (event) => bookkeeping.record(event),
         async launchStore(): Promise<StoreLaunchResult> {
+          if (openStore) return openStore(settings.storeId);
           try {
             return (await urlLauncher.launch(storePageUrl(settings.storeId))) ? 'browserOpened' : 'error';
           } catch {

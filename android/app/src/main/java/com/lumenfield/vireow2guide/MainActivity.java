@@ -1,0 +1,5 @@
+package com.lumenfield.vireow2guide;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
