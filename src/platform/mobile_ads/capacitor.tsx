@@ -165,6 +165,9 @@ export function createCapacitorMobileAds(): MobileAdsPort {
       // The plugin keeps each prepared ad by its unit; this one is shown, not the last prepared.
       AdMob.showInterstitial({ adId: ad.adUnitId }).catch((error: unknown) => failedToShow(adErrorOf(error)));
     },
+    closeInterstitial() {
+      // The SDK shows the ad in an activity of its own, which takes the system's back itself.
+    },
     loadNative({ adUnitId, listener }) {
       const ad: NativeAd = handle('native', adUnitId);
       setTimeout(() => listener.onAdFailedToLoad(ad, noNativeAdsError), 0);
