@@ -1,9 +1,10 @@
-// Lint gate of `npm test`: the TypeScript and React-hooks rules, and the boundary that keeps the
-// browser's globals inside the platform ports and the toolkit.
+// Lint gate of `npm test`: the TypeScript and React-hooks rules, the layers of src/, and the
+// boundary that keeps the browser's globals inside the platform ports and the toolkit.
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layersConfig } from './scripts/lint/layers.js';
 
 const browserGlobals = ['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator'];
 const message = 'Only src/platform/ and src/toolkit/ touch the browser; go through a port or a toolkit helper.';
@@ -21,6 +22,7 @@ export default tseslint.config(
       ],
     },
   },
+  layersConfig,
   // React code only: the browser tests' helpers are not hooks, whatever their names.
   { ...reactHooks.configs.flat.recommended, files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'] },
   // zod checks the manifest at build and test time; the app itself only takes types from it.
