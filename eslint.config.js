@@ -23,6 +23,15 @@ export default tseslint.config(
     },
   },
   layersConfig,
+  // Promises that nobody awaits or catches: a rejection there is lost, or lands in the crash reporter by accident.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   // React code only: the browser tests' helpers are not hooks, whatever their names.
   { ...reactHooks.configs.flat.recommended, files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'] },
   // zod checks the manifest at build and test time; the app itself only takes types from it.

@@ -57,6 +57,10 @@ export default function GalleryActivityWidget({ model }: { model: GalleryModel }
             hostLookup: services.hostLookup,
             lookupHost: services.lookupHost,
             debugPrint: (line) => services.logging.debugPrint(line),
+            reportError: (error) =>
+              void services.ports
+                .get('crashReporter')
+                .captureError(error, { exception: 'Error when checking that the network is back' }),
           })
         }
       >

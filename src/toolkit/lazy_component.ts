@@ -12,7 +12,7 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
     const loading: Promise<ComponentType<P>> = load().then(
       (module) => {
         // Marked the way use() reads a settled promise, so rendering after this never suspends.
-        Object.assign(loading, { status: 'fulfilled', value: module.default });
+        void Object.assign(loading, { status: 'fulfilled', value: module.default });
         return module.default;
       },
       (error: unknown) => {

@@ -78,7 +78,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         void launchExternal(ports.get('urlLauncher'), effect.url);
         return;
       case 'openActivity':
-        openActivity(effect.model);
+        void openActivity(effect.model);
         return;
       case 'openPage':
         void openPackagedPage(ports.get('webView'), effect.model, effect.assetPath, navigator, isShown);
