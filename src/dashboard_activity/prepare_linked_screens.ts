@@ -93,15 +93,15 @@ export function usePrepareLinkedScreens(
             releases.push(navigator.prepare(model.route));
           } else {
             const activity = appModel.findActivity(model.route);
-            if (activity?.kind.preloadWhenLinked) {
+            if (activity?.kind.warmUp?.preloadWhenLinked) {
               void activity.preload(services).catch(() => {});
-              activity.kind.firstPictures?.(model).forEach(prefetchImage);
+              activity.kind.warmUp?.firstPictures?.(model).forEach(prefetchImage);
             }
-            if (activity?.kind.prepareWhenLinked) {
-              releases.push(navigator.prepare(model.route, { awakeOnPush: activity.kind.awakeOnPush }));
+            if (activity?.kind.warmUp?.prepareWhenLinked) {
+              releases.push(navigator.prepare(model.route, { awakeOnPush: activity.kind.warmUp?.awakeOnPush }));
             }
-            if (activity?.kind.loadAhead && onFirstScreen.has(model.route)) {
-              releases.push(activity.kind.loadAhead(services, activity.model));
+            if (activity?.kind.warmUp?.loadAhead && onFirstScreen.has(model.route)) {
+              releases.push(activity.kind.warmUp.loadAhead(services, activity.model));
             }
           }
         } catch {

@@ -28,7 +28,7 @@ describe('the pictures a dashboard fetches ahead for a linked gallery', () => {
   ])('at %i x %i with %i pictures: the first %i', (innerWidth, innerHeight, count, expected) => {
     Object.assign(window, { innerWidth, innerHeight });
     const model = galleryOf(count);
-    expect(galleryActivity.firstPictures!(model)).toEqual(
+    expect(galleryActivity.warmUp!.firstPictures!(model)).toEqual(
       model.contentSource.photos.slice(0, expected).map((photo) => photo.image),
     );
   });
