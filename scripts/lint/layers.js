@@ -31,6 +31,7 @@ const rank = { builder: 4, kind: 3, shared: 2.5, builder_base: 2, platform: 1, t
  * their own layer; every other test keeps its module's layer, plus test/ and the config loader.
  */
 export const testsAcrossLayers = [
+  'src/builder_base/activities/loading_policy.test.ts',
   'src/builder_base/activities/base_activity_model.test.ts',
   'src/builder_base/services/ads/ad_views.test.tsx',
   'src/builder_base/widgets/app_bar/search_results.test.tsx',

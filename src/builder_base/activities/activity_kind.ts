@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { z } from 'zod';
+import type { AppModel } from '../models/app_model';
 import type { BuildOverrides } from '../models/build_overrides';
 import type { Services } from '../services/services';
 import type { BaseActivityModel, BaseActivityModelFields } from './base_activity_model';
@@ -41,7 +42,10 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
   readonly warmUp?: WarmUp<M>;
 }
 
-/** What a kind's screen may have done ahead of the tap that opens it; each hook is optional. */
+/**
+ * What a kind's screen may have done ahead of the tap that opens it; each hook is optional. The
+ * loading policy (loading_policy.ts) says when each runs.
+ */
 export interface WarmUp<M extends BaseActivityModel> {
   /** What the screen needs besides its code before it is pushed (or, linked, before it is opened). */
   preload?(services: Services, model: M): Promise<void>;
@@ -67,10 +71,10 @@ export interface WarmUp<M extends BaseActivityModel> {
    */
   readonly awakeOnPush?: boolean;
   /**
-   * The pictures the screen shows first, fetched along with its code when a dashboard links to
-   * it (kinds with `preloadWhenLinked`), so that the screen opens with them ready.
+   * The pictures the screen shows first, fetched when a dashboard links to it, so that the screen
+   * opens with them ready.
    */
-  firstPictures?(model: M): readonly string[];
+  firstPictures?(model: M, appModel: AppModel): readonly string[];
   /**
    * Where a dashboard shows a card for the screen on its first screen: loads what the screen shows
    * ahead, hidden, so that a tap only has to reveal it. Answers the release, called once the
