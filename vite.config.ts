@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { defineConfig, type Plugin } from 'vite';
 import type * as ManifestSchema from './src/builder/config/manifest_schema';
-import { routePages } from './src/builder/config/route_pages.ts';
+import { routePages } from './scripts/vite/route_pages.ts';
 import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chunks.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
