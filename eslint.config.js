@@ -26,7 +26,13 @@ export default tseslint.config(
   // Promises that nobody awaits or catches: a rejection there is lost, or lands in the crash reporter by accident.
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: {
+      parserOptions: {
+        // The benchmark's page globals belong to tsconfig.scripts.json, which the service does not read.
+        projectService: { allowDefaultProject: ['scripts/bench/page_globals.d.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',

@@ -35,6 +35,8 @@ const firstLine = (text) => (text ?? '').trim().split('\n')[0].slice(0, 300);
 /** The checks before the tests, in order. */
 export const GATES = [
   { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
+  // The scripts in plain JavaScript, checked by their JSDoc and what they call.
+  { name: 'type check (scripts)', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json'] },
   {
     name: 'lint',
     cmd: 'npx',
