@@ -37,11 +37,8 @@ export const GATES = [
   { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
   // The scripts in plain JavaScript, checked by their JSDoc and what they call.
   { name: 'type check (scripts)', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json'] },
-  {
-    name: 'lint',
-    cmd: 'npx',
-    args: ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
-  },
+  // No cache: the type-aware rules read other files' types, which a file's cache entry does not follow.
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'format', cmd: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
 ];
 
