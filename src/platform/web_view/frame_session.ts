@@ -5,7 +5,7 @@ import { interceptLinks, isAppOrigin } from './link_interception';
 import { navigationOf, ownNavigation } from './navigation_api';
 import { PageHistory } from './page_history';
 import { listenForPull } from './pull_gesture';
-import { packagedFileExists } from './web';
+import { packagedFileExists } from './packaged_file';
 
 /** The longest the first look at a new frame's page waits for an idle moment. */
 const firstLookMs = 150;

@@ -4,18 +4,9 @@ import { lazyComponent } from '../../toolkit/lazy_component';
 import { assetUrl } from '../asset_bundle';
 import { canMoveFrames, FrameWarmUp } from './frame_warm_up';
 import type { WebViewPort, WebViewProps } from './index';
+import { packagedFileExists } from './packaged_file';
 
 const frame = lazyComponent(() => import('./iframe_web_view'));
-
-/** Whether a packaged file exists at this address of the app's own origin. */
-export async function packagedFileExists(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return response.ok;
-  } catch {
-    return false;
-  }
-}
 
 /** The web view on an iframe; its code is loaded with the first page that shows one. */
 export function createWebWebView(): WebViewPort {
