@@ -1,9 +1,10 @@
-// Lint gate of `npm test`: the TypeScript and React-hooks rules, and the boundary that keeps the
-// browser's globals inside the platform ports and the toolkit.
+// Lint gate of `npm test`: the TypeScript and React-hooks rules, the layers of src/, and the
+// boundary that keeps the browser's globals inside the platform ports and the toolkit.
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layersConfig } from './scripts/lint/layers.js';
 
 const browserGlobals = ['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator'];
 const message = 'Only src/platform/ and src/toolkit/ touch the browser; go through a port or a toolkit helper.';
@@ -19,6 +20,22 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
       ],
+    },
+  },
+  layersConfig,
+  // Promises that nobody awaits or catches: a rejection there is lost, or lands in the crash reporter by accident.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        // The benchmark's page globals belong to tsconfig.scripts.json, which the service does not read.
+        projectService: { allowDefaultProject: ['scripts/bench/page_globals.d.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   // React code only: the browser tests' helpers are not hooks, whatever their names.

@@ -93,6 +93,8 @@ async function pollPage(page, fn, arg, timeoutMs) {
   }
 }
 
+/** The figures measured; each scenario module adds its own, with fields of its own. */
+/** @type {Array<{ key: string } & Record<string, any>>} */
 const METRICS = [
   {
     key: 'startBackground',
@@ -130,8 +132,7 @@ const METRICS = [
       }
       const urls = await page.evaluate(
         (until) =>
-          performance
-            .getEntriesByType('resource')
+          /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
             .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
             .map((e) => e.name),
         cutoff,
@@ -184,6 +185,7 @@ function printTable(rows) {
 }
 
 function build(outDir, ingest) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, NODE_ENV: 'production' };
   // Crash reports and ad reports stay on this machine.
   env.VITE_SENTRY_DSN = ingest.dsn;

@@ -96,6 +96,7 @@ function gearPath() {
   return `<circle cx="24" cy="24" r="13"/><circle cx="24" cy="24" r="5"/><path stroke-width="4.5" d="${spokes.join('')}"/>`;
 }
 
+/** @type {[RegExp, string][]} */
 const ICON_RULES = [
   [/charg|batter|power/i, 'battery'],
   [/notif|alert|reminder/i, 'bell'],
@@ -240,7 +241,7 @@ ${extraCss}
 // Shrinks each .fit block until it fits its line budget, then clamps whatever still overflows.
 async function fitText(pg) {
   await pg.evaluate(() => {
-    for (const el of document.querySelectorAll('.fit')) {
+    for (const el of document.querySelectorAll(/** @type {'div'} */ ('.fit'))) {
       const lines = Number(el.dataset.lines || 2);
       const min = Number(el.dataset.min || 12);
       let size = parseFloat(getComputedStyle(el).fontSize);
@@ -330,6 +331,7 @@ function thinBannerHtml({ w, h, label, hue: fixedHue }) {
   return page(w, h, body);
 }
 
+/** @type {[RegExp, string][]} */
 const BUTTON_SUBTITLES = [
   [/how to/i, 'Set up, wear and care'],
   [/troubleshoot/i, 'Fix common problems'],

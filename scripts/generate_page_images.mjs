@@ -207,6 +207,7 @@ function dockTop({ cx, cy, r, led = C.amber, cable = true, highlight = false }) 
 }
 
 /** A phone outline; `screen(w, h)` returns the content drawn from the screen's top-left corner. */
+/** @param {{ x: number, y: number, w: number, h: number, screen?: (w: number, h: number) => string }} options */
 function phone({ x, y, w, h, screen = () => '' }) {
   const sw = w - 8;
   const sh = h - 14;
@@ -382,6 +383,7 @@ function facePicker() {
 function faceGallery() {
   const h = 200;
   const screen = (sw) => {
+    /** @type {[string, number][]} */
     const faces = [
       [C.glow, 0],
       ['#ff8a65', 1],
@@ -514,6 +516,7 @@ function batteryLevels() {
 
 function batteryLife() {
   const h = 180;
+  /** @type {[string, number, string][]} */
   const rows = [
     ['Battery saver', 14, '#2f9e5b'],
     ['Typical use', 7, C.accent],
@@ -642,6 +645,7 @@ function buttonsGuide() {
 
 function reviewScores() {
   const h = 200;
+  /** @type {[string, number][]} */
   const rows = [
     ['Design', 4.5],
     ['Display', 4.5],

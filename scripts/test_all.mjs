@@ -35,11 +35,10 @@ const firstLine = (text) => (text ?? '').trim().split('\n')[0].slice(0, 300);
 /** The checks before the tests, in order. */
 export const GATES = [
   { name: 'type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
-  {
-    name: 'lint',
-    cmd: 'npx',
-    args: ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
-  },
+  // The scripts in plain JavaScript, checked by their JSDoc and what they call.
+  { name: 'type check (scripts)', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json'] },
+  // No cache: the type-aware rules read other files' types, which a file's cache entry does not follow.
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'format', cmd: 'npx', args: ['prettier', '--check', '--log-level', 'warn', '.'] },
 ];
 

@@ -44,5 +44,5 @@ test('a gate that fails or cannot start counts once and the run goes on to the n
     failed: 2,
     failures: ['exit 2 (exit 2)', 'missing (exit -1)'],
   });
-  expect(GATES.map((gate) => gate.name)).toEqual(['type check', 'lint', 'format']);
+  expect(GATES.map((gate) => gate.name)).toEqual(['type check', 'type check (scripts)', 'lint', 'format']);
 }, 60_000);

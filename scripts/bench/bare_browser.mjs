@@ -44,7 +44,7 @@ export async function launchBareBrowser(executablePath, args = []) {
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
-  const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
+  const [toBrowser, fromBrowser] = [/** @type {import('node:stream').Writable} */ (child.stdio[3]), child.stdio[4]];
   let nextId = 0;
   const waiting = new Map();
   let exited = null;

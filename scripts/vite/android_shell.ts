@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { routePageFiles } from '../../src/builder/config/route_pages.ts';
+import { routePageFiles } from './route_pages.ts';
 
 /** Files of the web build that mean nothing in the shell: the service worker's route list. */
 const webOnlyFiles = ['sw_routes.js'];

@@ -7,7 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 const routePage = /^([A-Za-z0-9][A-Za-z0-9_-]*)\/index\.html$/;
 
 export function offlineCache(): Plugin[] {
-  let failed = false;
+  // Whether this build has written its files: a build that failed before has nothing to cache.
+  let written = false;
   const plugins = VitePWA({
     // A new version waits until the person asks for it (see the app-update port).
     registerType: 'prompt',
@@ -47,12 +48,16 @@ export function offlineCache(): Plugin[] {
       clientsClaim: true,
     },
   });
-  // A build that failed has nothing to cache; its own error is the one to report.
+  // Its own error is the one to report. It may fail at any step before its files are written (a
+  // check of the manifest at the start, of the modules at the end, of the chunks as they are made).
   const guard: Plugin = {
     name: 'offline-cache-after-a-good-build',
     apply: 'build',
-    buildEnd(error) {
-      if (error) failed = true;
+    buildStart() {
+      written = false;
+    },
+    writeBundle() {
+      written = true;
     },
   };
   return [
@@ -64,7 +69,7 @@ export function offlineCache(): Plugin[] {
       return {
         ...plugin,
         async closeBundle(this: unknown, ...args: unknown[]) {
-          if (!failed) await (handler as (...a: unknown[]) => unknown).apply(this, args);
+          if (written) await (handler as (...a: unknown[]) => unknown).apply(this, args);
         },
       } as Plugin;
     }),

@@ -11,7 +11,7 @@ import { textStyleCss } from '../toolkit/text_style';
 import { pageRoute, useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
 import { useAppTheme } from '../toolkit/app_theme_context';
-import { launchExternal } from '../web_view_activity/launch_external';
+import { launchExternal } from '../internal_web_view/launch_external';
 import type { AboutModel } from './about_model';
 import { ScrollThumb } from '../toolkit/scroll_thumb';
 

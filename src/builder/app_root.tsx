@@ -2,7 +2,6 @@
 // while the ads start-up waits for its answers (start_up.tsx), so the two overlap.
 import type { ReactElement } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
-import { EcommerceApiConfigContext } from '../builder_base/services/ecommerce_config';
 import type { Services } from '../builder_base/services/services';
 import { toMuiTheme } from '../toolkit/mui_theme';
 import type { HistoryPort } from '../toolkit/navigator';
@@ -22,15 +21,13 @@ export interface AppRootOptions {
 /** The element the start-up attaches, and the one the build pre-renders. */
 export function appRoot(appModel: AppModel, services: Services, options: AppRootOptions): ReactElement {
   return (
-    <EcommerceApiConfigContext.Provider value={null}>
-      <MyApp
-        appModel={appModel}
-        services={services}
-        ui={options.ui}
-        history={options.history}
-        offersUpdates={options.offersUpdates}
-      />
-    </EcommerceApiConfigContext.Provider>
+    <MyApp
+      appModel={appModel}
+      services={services}
+      ui={options.ui}
+      history={options.history}
+      offersUpdates={options.offersUpdates}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
 import { setDocumentIcon, appHost, markAppReady, markFirstRender } from '../toolkit/document';
 import { afterQuiet, whenIdle } from '../toolkit/idle';
-import { buildOverrides } from './config/build_overrides';
+import { buildOverrides } from '../builder_base/models/build_overrides';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
 

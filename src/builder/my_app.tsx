@@ -1,16 +1,10 @@
-import { createContext, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext, useAppModel } from '../builder_base/models/app_model_context';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_cubit';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
-import { GlobalAppointmentCubit } from '../builder_base/services/appointment/appointment_repository';
-import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
-import {
-  GlobalAudioPlayerCubit,
-  PlayerNavigatorObserver,
-} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ServicesContext, type Services } from '../builder_base/services/services';
 import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets/failure_notice';
 import { RootErrorBoundary } from '../builder_base/widgets/root_error_boundary';
@@ -25,15 +19,10 @@ import {
   type HistoryPort,
   type RouteEntry,
 } from '../toolkit/navigator';
-import { BlocProvider, createBlocToken } from '../toolkit/state';
 import type { UiLocale } from '../toolkit/text_style';
 import { ThemeScope, UiLocaleContext } from '../toolkit/theme_scope';
+import { createDormantRootServices, DormantFeatureScope } from './dormant_features';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
-
-export const Html5GameObserverContext = createContext<Html5GameNavigationObserver | null>(null);
-export const globalAudioPlayerToken = createBlocToken<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
-export const globalAppointmentToken = createBlocToken<GlobalAppointmentCubit>('GlobalAppointmentCubit');
-export const gamificationToken = createBlocToken<GamificationCubit>('GamificationCubit');
 
 function ActivityScreen({ activity }: { activity: BaseActivity }): ReactElement {
   return activity.getActivity(useAppModel());
@@ -65,10 +54,8 @@ function UnknownAddressNotice({ navigator }: { navigator: Navigator }) {
   return null;
 }
 
-interface RootState {
+interface RootState extends ReturnType<typeof createDormantRootServices> {
   readonly navigator: Navigator;
-  readonly audioPlayer: GlobalAudioPlayerCubit;
-  readonly html5GameObserver: Html5GameNavigationObserver;
 }
 
 export interface MyAppProps {
@@ -86,8 +73,7 @@ export interface MyAppProps {
 /** The root of the UI: the app model and services for every screen, the app-wide holders, and the navigator. */
 export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates = false }: MyAppProps) {
   const [root] = useState<RootState>(() => {
-    const audioPlayer = new GlobalAudioPlayerCubit();
-    const html5GameObserver = new Html5GameNavigationObserver();
+    const { audioPlayer, html5GameObserver } = createDormantRootServices();
     const modelsByRoute = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model]));
     const navigator: Navigator = new Navigator({
       routes: buildRouteTable(appModel, services),
@@ -138,29 +124,23 @@ export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates 
   return (
     <ServicesContext.Provider value={services}>
       <AppModelContext.Provider value={appModel}>
-        <Html5GameObserverContext.Provider value={root.html5GameObserver}>
-          <BlocProvider token={globalAudioPlayerToken} create={() => root.audioPlayer}>
-            <BlocProvider token={globalAppointmentToken} create={() => new GlobalAppointmentCubit()}>
-              <BlocProvider token={gamificationToken} create={() => new GamificationCubit()} lazy={false}>
-                <UiLocaleContext.Provider value={ui}>
-                  <ThemeScope theme={appModel.globalTheme}>
-                    <RootErrorBoundary>
-                      <FailureNoticeProvider>
-                        <UnknownAddressNotice navigator={root.navigator} />
-                        {offersUpdates && <AppUpdateNotice updates={services.ports.get('appUpdate')} />}
-                        <AgreementScope>
-                          <div className="app-column">
-                            <NavigatorView navigator={root.navigator} />
-                          </div>
-                        </AgreementScope>
-                      </FailureNoticeProvider>
-                    </RootErrorBoundary>
-                  </ThemeScope>
-                </UiLocaleContext.Provider>
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </Html5GameObserverContext.Provider>
+        <DormantFeatureScope audioPlayer={root.audioPlayer} html5GameObserver={root.html5GameObserver}>
+          <UiLocaleContext.Provider value={ui}>
+            <ThemeScope theme={appModel.globalTheme}>
+              <RootErrorBoundary>
+                <FailureNoticeProvider>
+                  <UnknownAddressNotice navigator={root.navigator} />
+                  {offersUpdates && <AppUpdateNotice updates={services.ports.get('appUpdate')} />}
+                  <AgreementScope>
+                    <div className="app-column">
+                      <NavigatorView navigator={root.navigator} />
+                    </div>
+                  </AgreementScope>
+                </FailureNoticeProvider>
+              </RootErrorBoundary>
+            </ThemeScope>
+          </UiLocaleContext.Provider>
+        </DormantFeatureScope>
       </AppModelContext.Provider>
     </ServicesContext.Provider>
   );

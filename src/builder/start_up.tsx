@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { initAds } from '../builder_base/services/ads/ads_init';
 import { CrashReportNavigatorObserver } from '../builder_base/services/crash_report_navigator_observer';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -12,6 +11,7 @@ import type { Manifest } from './config/manifest_schema';
 import type { UiLocale } from '../toolkit/text_style';
 import type { AppRootOptions } from './app_root';
 import { createServices } from './composition_root';
+import { setUpDormantBooking } from './dormant_features';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 export const crashReportSampleRate = 0.1;
@@ -67,8 +67,7 @@ export async function startApp(
   options: StartUpOptions,
 ): Promise<{ appModel: AppModel; services: Services; ready: Promise<void> }> {
   // The browser needs no binding step: platform calls can be made at once.
-  // The dormant booking feature only opens the preferences store; nothing reads it.
-  new AppointmentRepository(options.ports.get('preferences'));
+  setUpDormantBooking(options.ports.get('preferences'));
   const appModel = appModelFromManifest(options.manifest, options.overrides);
 
   // A release build prints no debug lines.

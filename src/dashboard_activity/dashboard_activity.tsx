@@ -1,6 +1,7 @@
 import { defineActivityKind, eagerScreen } from '../builder_base/activities/activity_kind';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { firstScreenPictures } from './first_screen_pictures';
 import { DashboardModel } from './dashboard_model';
 
 export const dashboardActivity = defineActivityKind({
@@ -22,4 +23,9 @@ export const dashboardActivity = defineActivityKind({
     }),
   // Dashboards are in the first bundle: the first screen is one.
   screen: eagerScreen(DashboardActivityWidget),
+  // A linked dashboard is built ahead, hidden, with the pictures of its first screen fetched.
+  warmUp: {
+    prepareWhenLinked: true,
+    firstPictures: (model, appModel) => firstScreenPictures(model, appModel),
+  },
 });

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { usePrepareLinkedScreens } from '../builder_base/activities/loading_policy';
 import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useSearchCallback, useSearchResultsShown } from '../builder_base/services/search/screen_search';
@@ -19,7 +20,6 @@ import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
 import { useAppTheme } from '../toolkit/app_theme_context';
 import type { DashboardModel } from './dashboard_model';
-import { usePrepareLinkedScreens } from './prepare_linked_screens';
 
 const searchResults = lazyComponent(() => import('./dashboard_search_results'));
 

@@ -9,7 +9,8 @@ import { GalleryModel } from './gallery_model';
 const screen = { width: window.innerWidth, height: window.innerHeight };
 afterEach(() => Object.assign(window, { innerWidth: screen.width, innerHeight: screen.height }));
 
-const appGallery = appModelFromManifest(appManifest).findModel('/photogallery_1704696115_1ef7a6b54c') as GalleryModel;
+const appModel = appModelFromManifest(appManifest);
+const appGallery = appModel.findModel('/photogallery_1704696115_1ef7a6b54c') as GalleryModel;
 /** The app's gallery with its six pictures repeated to `count`. */
 function galleryOf(count: number): GalleryModel {
   const photos = Array.from({ length: count }, (_, i) => appGallery.contentSource.photos[i % 6]!);
@@ -28,7 +29,7 @@ describe('the pictures a dashboard fetches ahead for a linked gallery', () => {
   ])('at %i x %i with %i pictures: the first %i', (innerWidth, innerHeight, count, expected) => {
     Object.assign(window, { innerWidth, innerHeight });
     const model = galleryOf(count);
-    expect(galleryActivity.firstPictures!(model)).toEqual(
+    expect(galleryActivity.warmUp!.firstPictures!(model, appModel)).toEqual(
       model.contentSource.photos.slice(0, expected).map((photo) => photo.image),
     );
   });

@@ -43,10 +43,12 @@ export const galleryActivity = defineActivityKind({
       setWallpaperEnabled: entry.setWallpaperEnabled,
     }),
   screen: lazyComponent(() => import('./gallery_activity_widget')),
-  // A dashboard row is a tap away from the grid: its code and first thumbnails come while idle.
-  preloadWhenLinked: true,
-  firstPictures: (model) =>
-    model.contentSource.photos
-      .slice(0, firstScreenTileCount(screenSize(), model.columnCount))
-      .map((photo) => photo.image),
+  warmUp: {
+    // A dashboard row is a tap away from the grid: its code and first thumbnails come while idle.
+    preloadWhenLinked: true,
+    firstPictures: (model) =>
+      model.contentSource.photos
+        .slice(0, firstScreenTileCount(screenSize(), model.columnCount))
+        .map((photo) => photo.image),
+  },
 });

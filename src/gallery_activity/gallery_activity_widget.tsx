@@ -11,7 +11,7 @@ import type { ContentSource } from '../content_source/content_source';
 import { GalleryView } from '../gallery_utilities/gallery_view';
 import { screenSize, useScreenSize } from '../toolkit/screen_size';
 import { ScrollController } from '../toolkit/scroll_controller';
-import { afterNextPaint } from '../toolkit/document';
+import { afterNextPaint } from '../toolkit/idle';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
@@ -57,6 +57,10 @@ export default function GalleryActivityWidget({ model }: { model: GalleryModel }
             hostLookup: services.hostLookup,
             lookupHost: services.lookupHost,
             debugPrint: (line) => services.logging.debugPrint(line),
+            reportError: (error) =>
+              void services.ports
+                .get('crashReporter')
+                .captureError(error, { exception: 'Error when checking that the network is back' }),
           })
         }
       >
@@ -93,13 +97,7 @@ function GalleryBody({ model, services }: { model: GalleryModel; services: Galle
   const loaded = state instanceof GalleryFirstPageLoaded;
   useEffect(() => {
     if (!loaded) return;
-    let cancelled = false;
-    void afterNextPaint().then(() => {
-      if (!cancelled) void photoViewer.preload().catch(() => {});
-    });
-    return () => {
-      cancelled = true;
-    };
+    return afterNextPaint(() => void photoViewer.preload().catch(() => {}));
   }, [loaded]);
 
   const onState = (next: GalleryState) => {

@@ -51,16 +51,18 @@ function setUp(answers: Answer[]) {
   const connectivity = new FakeConnectivity();
   const hostLookup = new FakeHostLookup();
   const debug: string[] = [];
+  const reported: unknown[] = [];
   const cubit = new GalleryCubit({
     repository: new ScriptedRepository(answers),
     connectivity,
     hostLookup,
     lookupHost: 'check.example:8080',
     debugPrint: (line) => debug.push(line),
+    reportError: (error) => reported.push(error),
   });
   const states: GalleryState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, states, connectivity, hostLookup, debug };
+  return { cubit, states, connectivity, hostLookup, debug, reported };
 }
 
 const screen = { width: 360, height: 640 };
@@ -207,6 +209,17 @@ describe('GalleryCubit connectivity watch', () => {
     connectivity.change('mobile');
     await settle();
     expect(states).toEqual([new GalleryConnectionRestored(six)]);
+  });
+
+  it('reports a lookup failure that is no lost network, and keeps waiting', async () => {
+    const { connectivity, hostLookup, states, reported } = await afterNetworkFailure();
+    const fault = new TypeError('lookup broke');
+    hostLookup.error = fault;
+    connectivity.change('wifi');
+    await settle();
+    expect(reported).toEqual([fault]);
+    expect(states).toEqual([]);
+    expect(connectivity.listeners.size).toBe(1);
   });
 
   it('restarts on the next network failure with one subscription, and closing cancels it', async () => {

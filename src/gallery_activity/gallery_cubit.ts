@@ -27,6 +27,8 @@ export interface GalleryCubitOptions {
   /** The public host whose lookup proves that the network is back. */
   readonly lookupHost: string;
   readonly debugPrint: (line: string) => void;
+  /** Takes an error nothing on the screen can answer (the crash reporter, in the app). */
+  readonly reportError: (error: unknown) => void;
 }
 
 /** The gallery's list: the first page, refreshes, and the wait for a lost network to return. */
@@ -92,9 +94,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
         try {
           addresses = await hostLookup.lookup(lookupHost);
         } catch (error) {
-          // Still no network: wait for the next change.
-          if (error instanceof SocketException) return;
-          throw error;
+          // Still no network: wait for the next change. Anything else is a fault to report, and
+          // the watch goes on.
+          if (!(error instanceof SocketException)) this._options.reportError(error);
+          return;
         }
         // A lookup that ends after the watch was cancelled or restarted speaks for nobody.
         if (this._connectivitySubscription !== cancel) return;

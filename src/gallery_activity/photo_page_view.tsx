@@ -11,8 +11,7 @@ import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/colo
 import { safeArea } from '../toolkit/layout';
 import { textStyleCss } from '../toolkit/text_style';
 import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
-import { afterNextPaint } from '../toolkit/document';
-import { whenIdle } from '../toolkit/idle';
+import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { withHeroFlight } from '../toolkit/hero';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
@@ -119,15 +118,7 @@ function PhotoViewer({
 
   // The picture comes first: the app bar and the buttons are built once it has been painted.
   const [controlsBuilt, setControlsBuilt] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    void afterNextPaint().then(() => {
-      if (!cancelled) startTransition(() => setControlsBuilt(true));
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setControlsBuilt(true))), []);
 
   useEffect(
     () =>

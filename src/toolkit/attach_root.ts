@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { afterNextPaint } from './document';
+import { afterNextPaint } from './idle';
 
 /** How the first screen came up: over the pre-rendered markup, or drawn afresh. */
 export type FirstRender = 'hydrated' | 'rendered' | 'recovered';
@@ -44,7 +44,7 @@ export async function attachRoot(
     createRoot(host).render(root);
     how = 'rendered';
   }
-  await afterNextPaint();
+  await new Promise<void>((resolve) => void afterNextPaint(resolve));
   if (tapped) carryOut(host, tapped, label);
   return mismatched ? 'recovered' : how;
 }

@@ -19,8 +19,6 @@ export function appHost(doc: Document = document): HTMLElement {
   return host;
 }
 
-export { afterNextPaint } from './first_paint';
-
 /**
  * Gives the page its icon. Set once the app is up rather than written in the page: the browser
  * fetches a page's icon as soon as the page has loaded, and an SVG icon is parsed as a document

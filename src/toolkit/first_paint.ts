@@ -1,10 +1,5 @@
 // Kept nearly free of imports: the page's boot script waits with it before any of the app is loaded.
-import { afterNextPaint as runAfterNextPaint } from './idle';
-
-/** Resolves after the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => void runAfterNextPaint(resolve));
-}
+import { afterNextPaint } from './idle';
 
 /**
  * Resolves once the pictures of the page's root element (the pre-rendered screen) are decoded and
@@ -21,7 +16,7 @@ export function afterPicturesPainted(
   const reported = reportedPainted(images);
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
-    Promise.all(decoded).then(afterNextPaint),
+    Promise.all(decoded).then(() => new Promise<void>((resolve) => void afterNextPaint(resolve))),
     reported.painted,
     new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs))),
   ]).finally(() => {

@@ -109,14 +109,14 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
     const attempt: Promise<ComponentType<P>> = fetchOnce(retrying).then(
       (component) => {
         // Marked the way use() reads a settled promise, so rendering after this never suspends.
-        Object.assign(attempt, { status: 'fulfilled', value: component });
+        void Object.assign(attempt, { status: 'fulfilled', value: component });
         loaded = true;
         resolveRecovered();
         return component;
       },
       (error: unknown) => {
         // Kept, so that a render after the failure throws it at once rather than fetching again.
-        Object.assign(attempt, { status: 'rejected', reason: error });
+        void Object.assign(attempt, { status: 'rejected', reason: error });
         failed = true;
         throw error;
       },

@@ -7,13 +7,13 @@ import { useServices } from '../builder_base/services/services';
 import type { NavigationDecision, WebViewPort } from '../platform/web_view';
 import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken, useBloc } from '../toolkit/state';
-import { errorPageAsset } from './error_page';
-import { launchExternal } from './launch_external';
+import { errorPageAsset } from '../internal_web_view/error_page';
+import { launchExternal } from '../internal_web_view/launch_external';
 import { decideUrl, type UrlEffect } from './url_policy';
 import { handleWebViewBack } from './web_view_back';
 import { WebViewCubit } from './web_view_cubit';
 import { webViewSettings, type WebViewModel } from './web_view_model';
-import { PageWebView } from './page_web_view';
+import { PageWebView } from '../internal_web_view/page_web_view';
 
 export const webViewCubitToken = createBlocToken<WebViewCubit>('WebViewCubit');
 
@@ -78,7 +78,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         void launchExternal(ports.get('urlLauncher'), effect.url);
         return;
       case 'openActivity':
-        openActivity(effect.model);
+        void openActivity(effect.model);
         return;
       case 'openPage':
         void openPackagedPage(ports.get('webView'), effect.model, effect.assetPath, navigator, isShown);

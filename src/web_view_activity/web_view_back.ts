@@ -1,5 +1,5 @@
 import type { WebViewController } from '../platform/web_view';
-import { errorPageName } from './error_page';
+import { errorPageName } from '../internal_web_view/error_page';
 
 export interface WebViewBackContext {
   readonly controller: WebViewController | undefined;

@@ -19,15 +19,17 @@ export const youtubeActivity = defineActivityKind({
       layout: entry.layout,
     }),
   screen: lazyComponent(() => import('./youtube_video_widget')),
-  // Video cards sit on the main dashboard; a tap should not wait for the player's code.
-  preloadWhenLinked: true,
-  // And the screen is built ahead, hidden: a tap then only shows it and starts the player, in the
-  // tap's own frame, as the player's page takes longest.
-  prepareWhenLinked: true,
-  awakeOnPush: true,
-  // The player's code with the screen's; the platform's script and the controls' faces start loading too.
-  preload: ({ ports }) => {
-    warmFonts(['500 15px Roboto', '400 13px Roboto']);
-    return ports.get('videoPlayer').preload();
+  warmUp: {
+    // Video cards sit on the main dashboard; a tap should not wait for the player's code.
+    preloadWhenLinked: true,
+    // And the screen is built ahead, hidden: a tap then only shows it and starts the player, in the
+    // tap's own frame, as the player's page takes longest.
+    prepareWhenLinked: true,
+    awakeOnPush: true,
+    // The player's code with the screen's; the platform's script and the controls' faces start loading too.
+    preload: ({ ports }) => {
+      warmFonts(['500 15px Roboto', '400 13px Roboto']);
+      return ports.get('videoPlayer').preload();
+    },
   },
 });

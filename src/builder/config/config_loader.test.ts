@@ -6,7 +6,8 @@ import { IconListItem } from '../../builder_base/widgets/dashboard_elements/list
 import { NativeAdCard } from '../../builder_base/widgets/dashboard_elements/native_ad_card';
 import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { linkedModels, picturesOf } from '../../dashboard_activity/prepare_linked_screens';
+import { linkedModels } from '../../builder_base/activities/loading_policy';
+import { picturesOf } from '../../dashboard_activity/first_screen_pictures';
 import { buildAppModel, loadConfig } from './config_loader';
 import type { Manifest } from './manifest_schema';
 import { appManifest } from '../../../test/fixtures/manifests';

@@ -3,7 +3,7 @@ import { renderToString } from 'react-dom/server';
 import { prerender } from 'react-dom/static';
 import { Ports } from '../../platform/ports';
 import type { HistoryPort } from '../../toolkit/navigator';
-import { buildOverrides } from '../config/build_overrides';
+import { buildOverrides } from '../../builder_base/models/build_overrides';
 import { appModelFromManifest } from '../config/config_loader';
 import { SupportedLocalesHelper } from '../helpers/supported_locales_helper';
 import { documentThemeVariables } from '../../toolkit/document';

@@ -1,13 +1,20 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import type { z } from 'zod';
+import type { AppModel } from '../models/app_model';
 import type { BuildOverrides } from '../models/build_overrides';
 import type { Services } from '../services/services';
 import type { BaseActivityModel, BaseActivityModelFields } from './base_activity_model';
 import type { ManifestFields } from './manifest_fields';
 
+/**
+ * A kind's screen component. Written as a method's type so that a screen of a kind's own model
+ * stands for any kind's screen: the registry only ever hands it its own model.
+ */
+export type ScreenComponent<M> = { render(props: { model: M }): ReactNode }['render'];
+
 /** A kind's screen: the component, and the fetch of its code (done before the page is pushed). */
 export interface ActivityScreen<M> {
-  readonly LazyComponent: ComponentType<{ model: M }>;
+  readonly LazyComponent: ScreenComponent<M>;
   preload(): Promise<void>;
 }
 
@@ -21,23 +28,32 @@ export interface ModelContext {
 
 /**
  * One activity kind: the name the manifest gives it, the shape of its own manifest fields (besides
- * the ones every activity has), how its model is built, and its screen. Each kind's folder exports
- * one; src/builder/activity_kinds.ts registers them.
+ * the ones every activity has), its model and how the model is built, and its screen. Each kind's
+ * folder exports one; src/builder/activity_kinds.ts registers them.
  */
 export interface ActivityKind<K extends string, M extends BaseActivityModel, S extends z.ZodRawShape> {
   readonly kind: K;
   /** The kind's own manifest fields. Called at build and test time only, with the zod building blocks. */
   readonly schema: (fields: ManifestFields) => S;
   readonly modelClass: abstract new (...args: never[]) => M;
-  readonly buildModel: (entry: z.output<z.ZodObject<S>>, common: BaseActivityModelFields, context: ModelContext) => M;
+  buildModel(entry: z.output<z.ZodObject<S>>, common: BaseActivityModelFields, context: ModelContext): M;
   readonly screen: ActivityScreen<M>;
+  /** Speed work ahead of a tap; none of it changes what the screen shows. */
+  readonly warmUp?: WarmUp<M>;
+}
+
+/**
+ * What a kind's screen may have done ahead of the tap that opens it; each hook is optional. The
+ * loading policy (loading_policy.ts) says when each runs.
+ */
+export interface WarmUp<M extends BaseActivityModel> {
   /** What the screen needs besides its code before it is pushed (or, linked, before it is opened). */
-  readonly preload?: (services: Services, model: M) => Promise<void>;
+  preload?(services: Services, model: M): Promise<void>;
   /**
    * Called once the screen's code is here, just before the screen is pushed (in the same task):
    * for work that can start before the screen is built, such as a page's first load.
    */
-  readonly opening?: (services: Services, model: M) => void;
+  opening?(services: Services, model: M): void;
   /**
    * Whether a dashboard that links to a screen of this kind loads its code once idle: for kinds
    * that are opened often, so the tap does not wait for chunks that load one after another.
@@ -55,40 +71,24 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
    */
   readonly awakeOnPush?: boolean;
   /**
-   * The pictures the screen shows first, fetched along with its code when a dashboard links to
-   * it (kinds with `preloadWhenLinked`), so that the screen opens with them ready.
+   * The pictures the screen shows first, fetched when a dashboard links to it, so that the screen
+   * opens with them ready.
    */
-  readonly firstPictures?: (model: M) => readonly string[];
+  firstPictures?(model: M, appModel: AppModel): readonly string[];
   /**
    * Where a dashboard shows a card for the screen on its first screen: loads what the screen shows
    * ahead, hidden, so that a tap only has to reveal it. Answers the release, called once the
    * dashboard no longer shows the card.
    */
-  readonly loadAhead?: (services: Services, model: M) => () => void;
+  loadAhead?(services: Services, model: M): () => void;
 }
 
-/** Any registered kind, as code that works with every kind sees it. */
-export interface AnyActivityKind {
-  readonly kind: string;
-  readonly schema: (fields: ManifestFields) => z.ZodRawShape;
-  readonly modelClass: abstract new (...args: never[]) => BaseActivityModel;
-  // Each kind reads its own entry; the manifest's union type has already matched entry to kind.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly buildModel: (entry: any, common: BaseActivityModelFields, context: ModelContext) => BaseActivityModel;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly screen: ActivityScreen<any>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly preload?: (services: Services, model: any) => Promise<void>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly opening?: (services: Services, model: any) => void;
-  readonly preloadWhenLinked?: boolean;
-  readonly prepareWhenLinked?: boolean;
-  readonly awakeOnPush?: boolean;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly firstPictures?: (model: any) => readonly string[];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly loadAhead?: (services: Services, model: any) => () => void;
-}
+/**
+ * Any registered kind, as code that works with every kind sees it. `buildModel`, the screen and the
+ * warm-up hooks are typed as methods, so a kind of a narrower model fits: the registry only ever
+ * hands a kind its own entry and model.
+ */
+export type AnyActivityKind = ActivityKind<string, BaseActivityModel, z.ZodRawShape>;
 
 /** Types a kind's descriptor; the entry handed to `buildModel` follows from `schema`. */
 export function defineActivityKind<K extends string, M extends BaseActivityModel, S extends z.ZodRawShape>(
@@ -98,6 +98,6 @@ export function defineActivityKind<K extends string, M extends BaseActivityModel
 }
 
 /** A screen that is in the first bundle. */
-export function eagerScreen<M>(component: ComponentType<{ model: M }>): ActivityScreen<M> {
+export function eagerScreen<M>(component: ScreenComponent<M>): ActivityScreen<M> {
   return { LazyComponent: component, preload: () => Promise.resolve() };
 }

@@ -22,8 +22,8 @@ export class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
    * the screen is pushed as soon as this resolves, so the kind may start its first work.
    */
   async preload(services: Services, { opening = false } = {}): Promise<void> {
-    await Promise.all([this.kind.screen.preload(), this.kind.preload?.(services, this.model)]);
-    if (opening) this.kind.opening?.(services, this.model);
+    await Promise.all([this.kind.screen.preload(), this.kind.warmUp?.preload?.(services, this.model)]);
+    if (opening) this.kind.warmUp?.opening?.(services, this.model);
   }
 
   /**

@@ -298,6 +298,4 @@ export const manifestFields = {
 };
 
 export type ManifestFields = typeof manifestFields;
-export type ManifestCommonActivity = z.output<z.ZodObject<typeof commonActivityShape>>;
 export type ManifestElement = z.output<typeof elementSchema>;
-export type ManifestWidgetReference = z.output<typeof widgetReference>;

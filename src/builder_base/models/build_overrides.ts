@@ -6,3 +6,11 @@ export interface BuildOverrides {
   readonly termsUrl?: string;
   readonly developerPageUrl?: string;
 }
+
+/** This build's overrides, set through environment variables (empty means keep). */
+export const buildOverrides: BuildOverrides = {
+  sentryDsn: import.meta.env.VITE_SENTRY_DSN || undefined,
+  adReporterEndpoint: import.meta.env.VITE_AD_REPORTER_ENDPOINT || undefined,
+  termsUrl: import.meta.env.VITE_TERMS_URL || undefined,
+  developerPageUrl: import.meta.env.VITE_DEVELOPER_PAGE_URL || undefined,
+};

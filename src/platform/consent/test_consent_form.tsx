@@ -10,7 +10,7 @@ const buttonStyle = {
 } as const;
 
 /** The test network's plain consent form: two answers, nothing else to do until one is given. */
-export function TestConsentForm({ onAnswer }: { onAnswer: (consents: boolean) => void }) {
+export function TestConsentForm({ onAnswer }: { onAnswer: (consents: boolean) => Promise<void> }) {
   const title = useId();
   const text = useId();
   const first = useRef<HTMLButtonElement>(null);
@@ -54,14 +54,14 @@ export function TestConsentForm({ onAnswer }: { onAnswer: (consents: boolean) =>
           <button
             ref={first}
             type="button"
-            onClick={() => onAnswer(true)}
+            onClick={() => void onAnswer(true)}
             style={{ ...buttonStyle, background: '#1565c0', color: '#fff' }}
           >
             Consent
           </button>
           <button
             type="button"
-            onClick={() => onAnswer(false)}
+            onClick={() => void onAnswer(false)}
             style={{ ...buttonStyle, background: '#e3eaf3', color: '#0d47a1' }}
           >
             Do not consent

@@ -1,12 +1,11 @@
 import { whenIdle } from '../../toolkit/idle';
 import { assetUrl } from '../asset_bundle';
 import type { WebViewController, WebViewProps, WebViewSource } from './index';
-import { wasLoadedAhead } from './frames_ahead';
 import { interceptLinks, isAppOrigin } from './link_interception';
 import { navigationOf, ownNavigation } from './navigation_api';
 import { PageHistory } from './page_history';
 import { listenForPull } from './pull_gesture';
-import { packagedFileExists } from './web';
+import { packagedFileExists } from './packaged_file';
 
 /** The longest the first look at a new frame's page waits for an idle moment. */
 const firstLookMs = 150;
@@ -60,10 +59,11 @@ export class FrameSession implements WebViewController {
   /** Set while the history moves back or forward: the offset to scroll the page to once it is loaded. */
   #restoreScroll: number | null = null;
 
-  constructor(frame: HTMLIFrameElement, props: Props) {
+  /** `loadedAhead`: the frame's first page was loaded ahead, in an earlier history entry. */
+  constructor(frame: HTMLIFrameElement, props: Props, { loadedAhead = false } = {}) {
     this.#frame = frame;
     this.#props = props;
-    this.#loadedAhead = wasLoadedAhead(frame);
+    this.#loadedAhead = loadedAhead;
     frame.addEventListener('load', this.#onLoad);
   }
 

@@ -1,20 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
 import { frameAddress, sandboxFor } from './frame_settings';
 import { FrameSession } from './frame_session';
-import { refillAhead } from './frames_ahead';
+import type { FrameWarmUp } from './frame_warm_up';
 import type { WebViewProps } from './index';
-import { holdLiveView } from './page_warm_up';
 import { PullIndicator } from './pull_indicator';
-import { takeStartedFrame } from './started_frame';
 
 const frameStyle = 'display:block;width:100%;height:100%;border:0';
 
 /**
  * The web view on an iframe. `source` and `settings` are the first page's only; later changes are
  * ignored. The frame is the one the tap started the first page in when there is one (see
- * started_frame.ts), else a new one with a packaged first page written in.
+ * frame_warm_up.ts), else a new one with a packaged first page written in.
  */
-export default function IframeWebView(props: WebViewProps) {
+export default function IframeWebView(props: WebViewProps & { readonly warmUp: FrameWarmUp }) {
   const slot = useRef<HTMLDivElement>(null);
   const session = useRef<FrameSession | null>(null);
   const latest = useRef(props);
@@ -22,9 +20,9 @@ export default function IframeWebView(props: WebViewProps) {
     latest.current = props;
   });
   useLayoutEffect(() => {
-    const release = holdLiveView();
-    const { source, settings, title } = latest.current;
-    let element = takeStartedFrame(slot.current!, source, settings);
+    const { source, settings, title, warmUp } = latest.current;
+    const release = warmUp.holdLiveView();
+    let element = warmUp.takeStartedFrame(slot.current!, source, settings);
     if (!element) {
       element = document.createElement('iframe');
       element.setAttribute('sandbox', sandboxFor(settings));
@@ -35,7 +33,7 @@ export default function IframeWebView(props: WebViewProps) {
     }
     element.style.cssText = frameStyle;
     element.title = title;
-    const started = new FrameSession(element, () => latest.current);
+    const started = new FrameSession(element, () => latest.current, { loadedAhead: warmUp.wasLoadedAhead(element) });
     session.current = started;
     started.start(source);
     latest.current.onCreated?.(started);
@@ -44,7 +42,6 @@ export default function IframeWebView(props: WebViewProps) {
       started.frame.remove();
       session.current = null;
       release();
-      refillAhead();
     };
   }, []);
   const { title, pullToRefresh } = props;

@@ -53,7 +53,7 @@ export interface WebViewPort {
   readonly View: ComponentType<WebViewProps>;
   /**
    * Loads the component's code ahead of the first view. Given a packaged page a view is likely to
-   * show, also lays it out once, hidden, while the app is idle (see page_warm_up.ts).
+   * show, also lays it out once, hidden, while the app is idle (see frame_warm_up.ts).
    */
   preload(firstPage?: string): Promise<void>;
   /**

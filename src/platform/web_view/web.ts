@@ -1,32 +1,29 @@
-import { assetUrl } from '../asset_bundle';
+import { createElement } from 'react';
+import { afterNextPaint } from '../../toolkit/idle';
 import { lazyComponent } from '../../toolkit/lazy_component';
-import type { WebViewPort } from './index';
-import { warmUpPageLayout } from './page_warm_up';
-import { loadAhead } from './frames_ahead';
-import { startFirstPage } from './started_frame';
+import { assetUrl } from '../asset_bundle';
+import { canMoveFrames, FrameWarmUp } from './frame_warm_up';
+import type { WebViewPort, WebViewProps } from './index';
+import { packagedFileExists } from './packaged_file';
 
 const frame = lazyComponent(() => import('./iframe_web_view'));
 
-/** Whether a packaged file exists at this address of the app's own origin. */
-export async function packagedFileExists(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return response.ok;
-  } catch {
-    return false;
-  }
-}
-
 /** The web view on an iframe; its code is loaded with the first page that shows one. */
 export function createWebWebView(): WebViewPort {
+  const warmUp = new FrameWarmUp({
+    document: typeof document === 'undefined' ? undefined : document,
+    canMoveFrames: canMoveFrames(),
+    afterNextPaint,
+  });
+  const View = (props: WebViewProps) => createElement(frame.LazyComponent, { ...props, warmUp });
   return {
-    View: frame.LazyComponent,
+    View,
     preload: (firstPage) => {
-      if (firstPage) warmUpPageLayout(new URL(assetUrl(firstPage), window.location.href).href);
+      if (firstPage) warmUp.layOutOnce(new URL(assetUrl(firstPage), window.location.href).href);
       return frame.preload();
     },
-    startFirstPage,
-    loadAhead,
+    startFirstPage: (source, settings) => warmUp.startFirstPage(source, settings),
+    loadAhead: (source, settings) => warmUp.loadAhead(source, settings),
     assetExists: (path) => packagedFileExists(assetUrl(path)),
   } satisfies WebViewPort;
 }

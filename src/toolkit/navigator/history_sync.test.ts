@@ -28,8 +28,8 @@ function setup(history: MemoryHistory = memoryHistory(), backAllowed?: () => boo
 describe('history sync', () => {
   it('adds exactly one entry per pushed page or popup, over a guard entry that replaces the first', () => {
     const { navigator, history, depths, expectInSync } = setup();
-    navigator.push(page('a'));
-    navigator.push(popupRoute({ build: () => 'dialog' }));
+    void navigator.push(page('a'));
+    void navigator.push(popupRoute({ build: () => 'dialog' }));
     // Re-attaching (as StrictMode does) adds nothing.
     navigator.stop();
     navigator.start();
@@ -44,7 +44,7 @@ describe('history sync', () => {
   ])('pops the top route on browser back when its guard %s', async (_, allow, expected) => {
     const { navigator, history, expectInSync } = setup();
     const a = page('a');
-    navigator.push(a);
+    void navigator.push(a);
     a.addBackGuard(async () => allow);
     history.pressBack();
     await history.settled();
@@ -58,7 +58,7 @@ describe('history sync', () => {
   ])('leaves the stack as it is on back while something covers it (%s), then backs as usual', async (_, names) => {
     let covered = true;
     const { navigator, history, expectInSync } = setup(memoryHistory(), () => !covered);
-    if (names.length > 1) navigator.push(page('a'));
+    if (names.length > 1) void navigator.push(page('a'));
     history.pressBack();
     await history.settled();
     expect(navigator.stack.map((r) => r.name)).toEqual(names);
@@ -72,7 +72,7 @@ describe('history sync', () => {
 
   it('removes the entry on a programmatic pop without popping again', async () => {
     const { navigator, history, expectInSync } = setup();
-    navigator.push(page('a'));
+    void navigator.push(page('a'));
     const dialog = navigator.push(popupRoute<string>({ build: () => 'dialog' }));
     navigator.pop('ok');
     await expect(dialog).resolves.toBe('ok');
@@ -83,9 +83,9 @@ describe('history sync', () => {
 
   it('keeps one entry per route across a pop followed at once by a push', async () => {
     const { navigator, history, depths, expectInSync } = setup();
-    navigator.push(page('a'));
+    void navigator.push(page('a'));
     navigator.pop();
-    navigator.push(page('b'));
+    void navigator.push(page('b'));
     await history.settled();
     expect(depths()).toEqual([-1, 0, 1]);
     expectInSync();
@@ -93,7 +93,7 @@ describe('history sync', () => {
 
   it('undoes a browser forward onto a page it cannot open again', async () => {
     const { navigator, history, expectInSync } = setup();
-    navigator.push(pageRoute({ build: () => 'unnamed' }));
+    void navigator.push(pageRoute({ build: () => 'unnamed' }));
     history.pressBack();
     await history.settled();
     history.pressForward();
@@ -127,7 +127,7 @@ describe('history sync', () => {
 
   it('leaves at once when the app asks to', async () => {
     const { navigator, history } = setup();
-    navigator.push(page('a'));
+    void navigator.push(page('a'));
     navigator.leaveApp();
     await history.settled();
     expect(history.left).toBe(true);
@@ -147,7 +147,7 @@ describe('history sync', () => {
     function openEditor() {
       const ctx = setup();
       const editor = page('editor');
-      ctx.navigator.push(editor);
+      void ctx.navigator.push(editor);
       let dialogAnswer: Promise<boolean | undefined> | undefined;
       editor.addBackGuard(async () => {
         dialogAnswer = ctx.navigator.push(popupRoute<boolean>({ build: () => 'Discard changes?' }));
@@ -194,7 +194,7 @@ describe('history sync', () => {
     const sync = new HistorySync(history, navigator, { ownPopTimeoutMs: 5 });
     navigator.start();
     sync.attach();
-    navigator.push(page('terms'));
+    void navigator.push(page('terms'));
     history.addFrameEntry();
     history.addFrameEntry();
 
@@ -203,7 +203,7 @@ describe('history sync', () => {
     await new Promise((resolve) => setTimeout(resolve, 40));
     expect(memory.state).toMatchObject({ depth: 0 });
 
-    navigator.push(page('next'));
+    void navigator.push(page('next'));
     expect(memory.state).toMatchObject({ depth: 1 });
     expect(memory.index).toBe(2);
     sync.detach();
@@ -226,7 +226,7 @@ describe('addresses and the forward button', () => {
     const navigator = load(history);
     void navigator.pushNamed('/a');
     return history.settled().then(() => {
-      navigator.push(popupRoute({ build: () => 'dialog' }));
+      void navigator.push(popupRoute({ build: () => 'dialog' }));
       expect(history.paths).toEqual(['/', '/', '/a', '/a']);
     });
   });
@@ -322,7 +322,7 @@ describe('addresses and the forward button', () => {
     const history = memoryHistory();
     const first = load(history);
     await first.pushNamed('/a');
-    first.push(pageRoute({ build: () => 'sub-page' }));
+    void first.push(pageRoute({ build: () => 'sub-page' }));
     first.stop();
 
     const reloaded = load(history);

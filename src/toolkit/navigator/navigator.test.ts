@@ -55,9 +55,9 @@ describe('Navigator', () => {
     const [a, b, c] = [page('a'), page('b'), page('c')];
     const snapshots: (readonly AnyRoute[])[] = [];
     navigator.subscribe(() => snapshots.push(navigator.stack));
-    navigator.push(a);
-    navigator.push(b);
-    navigator.push(c);
+    void navigator.push(a);
+    void navigator.push(b);
+    void navigator.push(c);
     navigator.removeRoute(b);
     navigator.replace(a, page('a2'));
     navigator.popUntil((r) => r.name === '/');
@@ -81,7 +81,7 @@ describe('Navigator', () => {
   it('refuses to push a route twice', () => {
     const { navigator } = setup();
     const a = page('a');
-    navigator.push(a);
+    void navigator.push(a);
     expect(() => navigator.push(a)).toThrow(/already been pushed/);
   });
 
@@ -94,7 +94,7 @@ describe('Navigator', () => {
     ] as const)('with %s', async (_, answers, popped, askedOrder) => {
       const { navigator } = setup();
       const route = page('guarded');
-      navigator.push(route);
+      void navigator.push(route);
       const asked: number[] = [];
       answers.forEach((answer, i) =>
         route.addBackGuard(() => {
@@ -110,7 +110,7 @@ describe('Navigator', () => {
     it('asks the guards once for overlapping requests and pops one route', async () => {
       const { navigator } = setup();
       const route = page('guarded');
-      navigator.push(route);
+      void navigator.push(route);
       const guard = vi.fn(async () => true);
       route.addBackGuard(guard);
       const results = await Promise.all([navigator.maybePop(), navigator.maybePop()]);
@@ -122,11 +122,11 @@ describe('Navigator', () => {
     it('does not pop a route that stopped being on top while its guard decided', async () => {
       const { navigator } = setup();
       const route = page('guarded');
-      navigator.push(route);
+      void navigator.push(route);
       let allow!: (ok: boolean) => void;
       route.addBackGuard(() => new Promise((resolve) => (allow = resolve)));
       const result = navigator.maybePop();
-      navigator.push(popupRoute({ build: () => 'discard?' }));
+      void navigator.push(popupRoute({ build: () => 'discard?' }));
       allow(true);
       await expect(result).resolves.toBe(false);
       expect(navigator.stack).toHaveLength(3);
@@ -135,7 +135,7 @@ describe('Navigator', () => {
     it('stops asking a guard once it is removed', async () => {
       const { navigator } = setup();
       const route = page('guarded');
-      navigator.push(route);
+      void navigator.push(route);
       const remove = route.addBackGuard(() => false);
       remove();
       await expect(navigator.maybePop()).resolves.toBe(true);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { Activity, StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard, useIsTopRoute, useNavigator, useRoute } from './hooks';
 import { memoryHistory } from '../../../test/fakes/memory_history';
@@ -164,6 +164,7 @@ describe('NavigatorView', () => {
       // Hidden by the layer, not by display: none, so that it is laid out before it is shown.
       for (let el: HTMLElement | null = text; el && el !== layer; el = el.parentElement)
         expect(el.style.display).not.toBe('none');
+      const asleep = layer.innerHTML;
       expect(effects).toEqual([]);
       expect(navigator.stack).toHaveLength(1);
 
@@ -178,8 +179,33 @@ describe('NavigatorView', () => {
       act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
       await waitFor(() => expect(effects).toEqual(['effect']));
       expect([layer.hasAttribute('inert'), layer.style.pointerEvents]).toEqual([false, '']);
+      // Asleep, its content was already exactly as it is awake.
+      expect(layer.innerHTML).toBe(asleep);
       expect(renders).toHaveLength(1);
       expect(navigator.prepared).toEqual([]);
+    });
+
+    // A sleeping layer undoes the way React hides a hidden Activity's content, pinned here: an
+    // inline display: none on the content's top element, and nothing else. Should an upgrade of
+    // React hide it another way, this fails, and useLaidOutWhileAsleep must follow.
+    it("rests on React hiding a hidden Activity's content by display: none on its top element alone", () => {
+      const content = (mode: 'visible' | 'hidden') =>
+        render(
+          <Activity mode={mode}>
+            <div className="route-content" style={{ display: 'contents' }}>
+              <p>text</p>
+            </div>
+          </Activity>,
+        ).container;
+      const withoutDisplay = (container: HTMLElement) => {
+        container.querySelector<HTMLElement>('.route-content')!.style.removeProperty('display');
+        return container.innerHTML;
+      };
+      const shown = withoutDisplay(content('visible'));
+      cleanup();
+      const hidden = content('hidden');
+      expect(hidden.querySelector<HTMLElement>('.route-content')!.style.display).toBe('none');
+      expect(withoutDisplay(hidden)).toBe(shown);
     });
 
     it('prepared to wake with its push, runs its effects in the push itself, before any frame', async () => {

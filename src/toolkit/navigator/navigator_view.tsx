@@ -84,7 +84,8 @@ function canAnimate(): boolean {
 /**
  * Keeps the content of a sleeping layer laid out. React hides a hidden Activity's content with
  * display: none, which would leave all of its layout to the frame that shows it; the layer hides
- * it instead (visibility), and the content keeps its display.
+ * it instead (visibility), and the content keeps its display. How React hides it is pinned by a
+ * test beside this file, which fails on an upgrade of React that hides it another way.
  */
 function useLaidOutWhileAsleep(ref: RefObject<HTMLElement | null>, asleep: boolean): void {
   useLayoutEffect(() => {

@@ -50,9 +50,9 @@ export class Bloc<E, S> extends Cubit<S> {
     });
   }
 
-  override close(): Promise<void> | void {
+  override close(): void {
     this.#queue.length = 0;
-    return super.close();
+    super.close();
   }
 
   // Runs synchronous handlers synchronously; only awaits when a handler returns a promise.

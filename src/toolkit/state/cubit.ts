@@ -45,7 +45,7 @@ export abstract class Cubit<S> {
     }
   }
 
-  close(): Promise<void> | void {
+  close(): void {
     this.#closed = true;
     this.#listeners.clear();
   }

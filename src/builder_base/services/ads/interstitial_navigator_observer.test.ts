@@ -34,9 +34,9 @@ describe('InterstitialPopNavigatorObserver', () => {
     navigator.start();
 
     await navigator.pushNamed(page.route);
-    navigator.push(popupRoute({ build: () => 'dialog' }));
+    void navigator.push(popupRoute({ build: () => 'dialog' }));
     navigator.pop();
-    navigator.push(pageRoute({ build: () => 'a page of no activity' }));
+    void navigator.push(pageRoute({ build: () => 'a page of no activity' }));
     navigator.pop();
     navigator.pop();
     await Promise.resolve();

@@ -29,8 +29,8 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
     return this.state instanceof SearchBarOpenState;
   }
 
-  override close(): Promise<void> | void {
+  override close(): void {
     this.state.focusNode.dispose();
-    return super.close();
+    super.close();
   }
 }

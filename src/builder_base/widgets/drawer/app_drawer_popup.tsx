@@ -31,7 +31,7 @@ function DrawerTileView({ model }: { model: BaseActivityModel }) {
   const openActivity = useOpenActivity();
   const open = () => {
     close();
-    openActivity(model);
+    void openActivity(model);
   };
   return (
     <ListItemButton onClick={open} aria-label={model.title}>

@@ -1,6 +1,5 @@
 import type { ConsentForm } from '../../../../../platform/consent';
 import type { Ports } from '../../../../../platform/ports';
-import type { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import type { ForegroundOverlay, OverlayOptions } from '../../../foreground_overlay';
 import { initializeWaitMs } from '../admob_initializer';
 import type { GdprConsent } from './gdpr_consent';
@@ -26,10 +25,15 @@ export function acquireOverlay(
   });
 }
 
+/** The consent plugin's one call, as the consent request uses it (ump_outdate/ implements it). */
+export interface ConsentStringReset {
+  deleteTCString(): Promise<boolean | null>;
+}
+
 /** Asks for ad consent through the messaging platform, once per start. */
 export class GoogleMobileAdsConsent {
   constructor(
-    private readonly umpOutdate: UmpOutdatePlatform,
+    private readonly umpOutdate: ConsentStringReset,
     private readonly gdprConsent: GdprConsent,
     private readonly overlay: ForegroundOverlay,
     private readonly ports: Ports,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appManifest } from '../../test/fixtures/manifests';
 import { appModelFromManifest } from '../builder/config/config_loader';
 import { DashboardModel } from './dashboard_model';
-import { firstScreenPictures, linkedModels, picturesOf } from './prepare_linked_screens';
+import { firstScreenPictures, picturesOf } from './first_screen_pictures';
 
 describe('pictures fetched ahead for a linked dashboard', () => {
   const appModel = appModelFromManifest(appManifest);
@@ -25,18 +25,5 @@ describe('pictures fetched ahead for a linked dashboard', () => {
     const count = (height: number) => firstScreenPictures(howTo, appModel, height).length;
     expect(count(640)).toBeLessThanOrEqual(count(1280));
     expect(count(100_000)).toBe(all.length + (howTo.backgroundImage ? 1 : 0));
-  });
-});
-
-describe('screens a dashboard gets ready', () => {
-  const appModel = appModelFromManifest(appManifest);
-  const main = appModel.findModel('/dashboard_1623838378_a933abbfd0') as DashboardModel;
-
-  it("include the carousel's items, each once", () => {
-    const routes = linkedModels(main.getWidgets(appModel), appModel).map((model) => model.route);
-    const videos = appModel.activityList.filter((a) => a.kind.kind === 'youtube').map((a) => a.model.route);
-    expect(videos.length).toBeGreaterThan(0);
-    expect(routes).toEqual(expect.arrayContaining(videos));
-    expect(new Set(routes).size).toBe(routes.length);
   });
 });

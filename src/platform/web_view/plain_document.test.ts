@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isPlainDocument } from './frames_ahead';
+import { isPlainDocument } from './plain_document';
 
 const page = (body: string, head = '') =>
   new DOMParser().parseFromString(`<!doctype html><html><head>${head}</head><body>${body}</body></html>`, 'text/html');
