@@ -116,3 +116,29 @@ describe('offline', () => {
     await expectTopRoute(page, howTo);
   });
 });
+
+describe('pictures', () => {
+  test('that failed while the network was gone are shown once it is back, each asked for once more', async () => {
+    // Without the offline copy, as on a first visit before it has taken over the page.
+    open = await newPhonePage(browser(), { context: { serviceWorkers: 'block' } });
+    const { page, context } = open;
+    await context.setOffline(true);
+    await tap(page, 'Dashboard button');
+    await tap(page, 'How to');
+    await expectTopRoute(page, howTo);
+    const pictures = top(page).locator('img.dashboard-card-image');
+    const shown = () =>
+      pictures.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
+    await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+    expect(await shown()).toBe(0);
+
+    const asked = new Map<string, number>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+    });
+    await context.setOffline(false);
+    await expect.poll(shown, { timeout: SCREEN_WAIT_MS }).toBe(await pictures.count());
+    await screenshot(page, 'pictures-back-online');
+    expect(Math.max(...asked.values())).toBe(1);
+  });
+});

@@ -7,6 +7,7 @@ import portOverrides from 'app-port-overrides';
 import { registerPorts } from '../platform/ports';
 import { setDocumentIcon, appHost, markAppReady, markFirstRender } from '../toolkit/document';
 import { afterQuiet, whenIdle } from '../toolkit/idle';
+import { reloadBrokenPicturesWhenOnline } from '../toolkit/pictures_back_online';
 import { buildOverrides } from '../builder_base/models/build_overrides';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { startApp } from './start_up';
@@ -41,6 +42,8 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       });
       markFirstRender(how);
       markAppReady();
+      // A picture that failed while offline comes back with the network, as the screens' code does.
+      reloadBrokenPicturesWhenOnline();
       // Kept for offline use from the first visit on. Storing the app means a few seconds of
       // downloads, which slowed the first taps when it ran under them: it waits for a pause.
       void afterQuiet(storeAfterQuietMs, storeAtLatestMs).then(() => ports.get('appUpdate').start());
