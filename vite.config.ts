@@ -7,6 +7,7 @@ import type * as ManifestSchema from './src/builder/config/manifest_schema';
 import { routePages } from './src/builder/config/route_pages.ts';
 import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chunks.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
+import { fontRanges } from './scripts/vite/font_ranges.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 
@@ -183,6 +184,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    fontRanges(),
     checkedManifest(),
     // Before the pre-render, whose pages are built from the page it is given.
     preloadStartChunks(),
