@@ -6,6 +6,7 @@ import { routePages } from './scripts/vite/route_pages.ts';
 import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chunks.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
 import { pageStylesNotRelinked } from './scripts/vite/page_styles_not_relinked.ts';
+import { fontRanges } from './scripts/vite/font_ranges.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { startChunkGroups } from './scripts/vite/start_chunk_groups.ts';
 import { androidShellPages } from './scripts/vite/android_shell.ts';
@@ -37,6 +38,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    fontRanges(),
     checkedManifest(manifestPath, readManifest),
     // Before the pre-render, whose pages are built from the page it is given.
     preloadStartChunks(),
@@ -52,7 +54,15 @@ export default defineConfig({
     appChunks.plugin,
     androidShell ? androidShellPages(manifestRoutes) : offlineCache(),
   ],
-  resolve: { alias: { 'app-port-overrides': portOverridesPath, 'app-platform-ports': platformPortsPath } },
+  resolve: {
+    alias: {
+      'app-port-overrides': portOverridesPath,
+      'app-platform-ports': platformPortsPath,
+      // MUI's theme maker without its CSS-variables half, which the package does not export by
+      // name; tsconfig.json's paths say the same for the type check and the build's pre-render.
+      'mui-theme-no-vars': resolve('node_modules/@mui/material/styles/createThemeNoVars.mjs'),
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: !androidShell,

@@ -10,8 +10,10 @@
 //   --strict     exit 1 when a median misses its target or is n/a
 //   --only KEYS  measure only these metrics (comma-separated keys, with the ones they
 //                build on); "ads" names the ads scenario
+//   --net slow4g on a slow mobile link instead (scripts/bench/slow_network.mjs): its own rows,
+//                the app against plain HTML of the same screens, from a compressing server
 //
-// To add a metric, append to METRICS: measure() gets the run's page and the
+// To add a metric, append to LOOPBACK_METRICS: measure() gets the run's page and the
 // values already measured in that run, and returns a number (or a
 // { value, note }), or throws notAvailable(reason). A metric with beforeApp
 // is measured first, before the app's page is opened (it gets no page, but
@@ -28,6 +30,7 @@ import { tapMetrics } from './bench/taps.mjs';
 import { videoMetrics } from './bench/video.mjs';
 import { galleryMetrics } from './bench/gallery.mjs';
 import { launchBareBrowser } from './bench/bare_browser.mjs';
+import { SLOW_4G, slowNetworkMetrics } from './bench/slow_network.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const { startStaticServer, resolveRequestPath } = await tsImport('../test/static_server.ts', import.meta.url);
@@ -95,7 +98,7 @@ async function pollPage(page, fn, arg, timeoutMs) {
 
 /** The figures measured; each scenario module adds its own, with fields of its own. */
 /** @type {Array<{ key: string } & Record<string, any>>} */
-const METRICS = [
+const LOOPBACK_METRICS = [
   {
     key: 'startBackground',
     label: 'first screen',
@@ -148,7 +151,18 @@ const METRICS = [
   },
   ...tapMetrics,
 ];
-METRICS.push(...instantMetrics, ...videoMetrics, ...galleryMetrics({ notAvailable }));
+LOOPBACK_METRICS.push(...instantMetrics, ...videoMetrics, ...galleryMetrics({ notAvailable }));
+
+// Each network profile: its link (none: loopback as it is), whether the server compresses and
+// caches as a host does, and what is measured on it.
+const PROFILES = {
+  loopback: { metrics: LOOPBACK_METRICS, scenarios: SCENARIOS },
+  slow4g: { network: SLOW_4G, asHost: true, metrics: slowNetworkMetrics, scenarios: [] },
+};
+const NET = parseArgs({ options: { net: { type: 'string', default: 'loopback' } }, strict: false }).values.net;
+const PROFILE = PROFILES[NET];
+if (!PROFILE) throw new Error(`--net: no profile ${NET} (known: ${Object.keys(PROFILES).join(', ')})`);
+const METRICS = PROFILE.metrics;
 
 /** The chosen metrics and those whose values they read, in the order of METRICS. */
 function withPrerequisites(keys) {
@@ -264,11 +278,12 @@ async function main() {
       json: { type: 'string', default: '.bench/last.json' },
       strict: { type: 'boolean', default: false },
       only: { type: 'string' },
+      net: { type: 'string', default: 'loopback' },
     },
   });
   const only = args.only ? new Set(args.only.split(',').map((k) => k.trim())) : null;
   const metrics = only ? withPrerequisites(only) : METRICS;
-  const scenarios = only && !only.has('ads') ? [] : SCENARIOS;
+  const scenarios = only && !only.has('ads') ? [] : PROFILE.scenarios;
   const runs = Number(args.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
   const distDir = path.resolve(ROOT, args.dir ?? 'dist-bench');
@@ -289,10 +304,17 @@ async function main() {
       console.error(`[bench] ${distDir}/index.html does not exist: nothing to measure`);
       return 1;
     }
-    server = await startStaticServer(distDir);
+    server = await startStaticServer(distDir, { asHost: PROFILE.asHost });
     browser = await launchChromium();
-    bare = await launchBareBrowser(requireChromium(), [...CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS, '--lang=en-US']);
-    console.log(`[bench] ${runs} runs of ${server.url}/ at ${CPU_SLOWDOWN}x CPU slowdown, 360x640 touch, fresh cache`);
+    bare = await launchBareBrowser(requireChromium(), [...CHROMIUM_ARGS, ...LOOPBACK_ONLY_ARGS, '--lang=en-US'], {
+      network: PROFILE.network,
+    });
+    const link = PROFILE.network
+      ? `, ${NET} (${PROFILE.network.latency} ms, ${(PROFILE.network.downloadThroughput * 8) / 1e6} Mbit/s down), gzip`
+      : '';
+    console.log(
+      `[bench] ${runs} runs of ${server.url}/ at ${CPU_SLOWDOWN}x CPU slowdown, 360x640 touch, fresh cache${link}`,
+    );
 
     const results = [];
     for (let i = 0; i < runs; i++) {
@@ -331,6 +353,7 @@ async function main() {
         {
           at: new Date().toISOString(),
           cpuSlowdown: CPU_SLOWDOWN,
+          net: NET,
           runs: results,
           medians,
           targets,

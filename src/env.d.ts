@@ -30,6 +30,12 @@ declare module 'app-port-overrides' {
   export default overrides;
 }
 
+// MUI's theme maker without its CSS-variables half (see the alias in vite.config.ts).
+declare module 'mui-theme-no-vars' {
+  const createTheme: typeof import('@mui/material/styles').createTheme;
+  export default createTheme;
+}
+
 declare module '*.woff2?url' {
   const url: string;
   export default url;

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startStaticServer, type StaticServer } from './static_server';
 
@@ -98,5 +99,52 @@ describe('static server', () => {
     expect(res.headers['content-range']).toBe(`bytes 3-6/${'content of mp4'.length}`);
     expect(res.body).toBe('tent');
     expect((await rawGet('/assets/f.mp4', { Range: 'bytes=999-' })).status).toBe(416);
+  });
+});
+
+describe('static server as a host', () => {
+  let host: StaticServer;
+  beforeAll(async () => {
+    host = await startStaticServer(path.join(dir, 'site'), { asHost: true });
+  });
+  afterAll(() => host.close());
+
+  /** Raw bytes of one answer, as the wire carries them. */
+  function get(urlPath: string, headers: http.OutgoingHttpHeaders) {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${host.url}${urlPath}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+
+  test.each([
+    // path, request headers, compressed, cache-control
+    ['/', { 'Accept-Encoding': 'gzip, br' }, true, 'no-cache'],
+    ['/assets/f.js', { 'Accept-Encoding': 'gzip' }, true, 'public, max-age=31536000, immutable'],
+    ['/assets/f.js', {}, false, 'public, max-age=31536000, immutable'],
+    ['/assets/f.png', { 'Accept-Encoding': 'gzip' }, false, 'public, max-age=31536000, immutable'],
+    ['/assets/f.mp4', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-' }, false, 'public, max-age=31536000, immutable'],
+  ])('%s with %j: gzip %s, %s', async (urlPath, headers, compressed, cacheControl) => {
+    const res = await get(urlPath, headers);
+    expect(res.status).toBe('Range' in headers ? 206 : 200);
+    expect(res.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    const body = (compressed ? gunzipSync(res.body) : res.body).toString('utf8');
+    expect(body).toBe(urlPath === '/' ? '<!doctype html><p>home</p>' : `content of ${urlPath.split('.').pop()}`);
+  });
+
+  test('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const first = await get('/index.html', {});
+    const again = await get('/index.html', { 'If-None-Match': first.headers.etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect((await get('/index.html', { 'If-None-Match': '"other"' })).status).toBe(200);
   });
 });

@@ -2,6 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
+import { createGzip } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -48,7 +49,17 @@ export interface StaticServer {
 export interface StaticServerOptions {
   port?: number;
   host?: string;
+  /**
+   * Serves as a common static host does rather than as a test fixture: text gzip-compressed when
+   * the browser takes it, and every answer cacheable (the hashed build files for a year, the
+   * rest revalidated by ETag on each use).
+   */
+  asHost?: boolean;
 }
+
+const COMPRESSED = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg)/;
+/** Build files whose name carries a hash of their content. */
+const HASHED = /^\/assets\//;
 
 /** Maps a request path to a file under root, or null if it escapes root. */
 export function resolveRequestPath(root: string, urlPath: string): string | null {
@@ -93,7 +104,7 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
   });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    res.setHeader('Cache-Control', 'no-store');
+    if (!opts.asHost) res.setHeader('Cache-Control', 'no-store');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -125,12 +136,30 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
+    const type = mimeTypeFor(file);
+    const headers: http.OutgoingHttpHeaders = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+    if (opts.asHost) {
+      const etag = `"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"`;
+      headers.ETag = etag;
+      headers['Cache-Control'] = HASHED.test(req.url ?? '') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      if (COMPRESSED.test(type) && !req.headers.range && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        if (req.method === 'HEAD') {
+          res.end();
+          return;
+        }
+        const stream = createReadStream(file);
+        stream.on('error', () => res.destroy());
+        stream.pipe(createGzip()).pipe(res);
+        return;
+      }
+    }
     // Ranges matter for <video>: Chromium wants 206 answers to seek and sometimes to start.
     const range = parseRange(req.headers.range, info.size);
-    const headers: http.OutgoingHttpHeaders = {
-      'Content-Type': mimeTypeFor(file),
-      'Accept-Ranges': 'bytes',
-    };
     if (range === 'invalid') {
       res.writeHead(416, { ...headers, 'Content-Range': `bytes */${info.size}` }).end();
       return;

@@ -3,7 +3,11 @@ declare global {
   interface Window {
     __bench: {
       taps: number[];
-      elements: { id: string; time: number; url: string }[];
+      /**
+       * Element Timing entries: the loopback probe keeps `time` and `url`; the slow-network probe
+       * keeps `at` (on the wall clock, across documents) and the element.
+       */
+      elements: { id: string; time?: number; url?: string; at?: number; element?: Element | null }[];
       appReadyAt: number | null;
       observerError?: string;
     };

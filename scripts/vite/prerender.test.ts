@@ -68,6 +68,12 @@ describe('withPicturesPreloaded', () => {
       img('/a.jpg') + img('/b.png'),
       preload('/a.jpg') + preload('/b.png') + code,
     ],
+    [
+      'puts them ahead of the script that asks for the code once they are in',
+      '<script data-code-after-pictures>x()</script>',
+      img('/a.jpg'),
+      preload('/a.jpg') + '<script data-code-after-pictures>x()</script>',
+    ],
     ['asks once for a picture shown twice', code, img('/a.jpg') + img('/a.jpg'), preload('/a.jpg') + code],
     [
       'puts them at the end of a head without code to fetch',

@@ -78,7 +78,7 @@ export function withPicturesPreloaded(html: string, markup: string): string {
     .filter((src) => !preloaded.has(src));
   if (pictures.length === 0) return html;
   const links = pictures.map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`).join('');
-  const at = html.search(/<link rel="modulepreload"|<\/head>/);
+  const at = html.search(/<link rel="modulepreload"|<script data-code-after-pictures|<\/head>/);
   return html.slice(0, at) + links + html.slice(at);
 }
 

@@ -75,9 +75,48 @@ export function eagerStartCompile(): Plugin {
   };
 }
 
+/** Marks the script that asks for the start's code; the page's picture preloads go before it. */
+export const codeAfterPicturesAttribute = 'data-code-after-pictures';
+
 /**
- * The page fetches the app its entry starts on demand as it fetches the entry itself, so that the
- * app is downloaded and compiled by the time the first screen has painted.
+ * The page's script that asks for the start's code (`hrefs`, as module preloads) once the pictures
+ * the head preloads ahead of it are in, failed, or 3 s have gone by. Asked for at once, the code
+ * would share a slow link with the pictures and hold their paint back; on a fast one the pictures
+ * are in at once and so is the code.
+ */
+export function codeAfterPicturesScript(hrefs: readonly string[]): string {
+  return `(function (hrefs) {
+  var pictures = [].slice.call(document.querySelectorAll('link[rel="preload"][as="image"]'));
+  var left = pictures.length;
+  function fetchCode() {
+    if (!hrefs) return;
+    hrefs.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    hrefs = null;
+  }
+  function arrived() {
+    if (--left <= 0) fetchCode();
+  }
+  pictures.forEach(function (picture) {
+    // One already in has no load event left to give.
+    if (performance.getEntriesByName(picture.href).length > 0) return arrived();
+    picture.addEventListener('load', arrived);
+    picture.addEventListener('error', arrived);
+  });
+  if (left <= 0) fetchCode();
+  setTimeout(fetchCode, 3000);
+})(${JSON.stringify(hrefs)});`;
+}
+
+/**
+ * The page fetches the app its entry starts on demand as soon as the first screen's pictures are
+ * in (codeAfterPicturesScript), so that the app is downloaded and compiled by the time the first
+ * screen has painted, without taking the link from the pictures.
  */
 export function preloadStartChunks(): Plugin {
   return {
@@ -87,13 +126,18 @@ export function preloadStartChunks(): Plugin {
       order: 'post',
       handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) return html;
-        const tags: HtmlTagDescriptor[] = startChunks(bundle, [chunk.fileName])
+        const hrefs = startChunks(bundle, [chunk.fileName])
           .filter((start) => start.fileName !== chunk.fileName && !html.includes(`/${start.fileName}"`))
-          .map((start) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${start.fileName}` },
+          .map((start) => `/${start.fileName}`);
+        if (hrefs.length === 0) return html;
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            attrs: { [codeAfterPicturesAttribute]: true },
+            children: codeAfterPicturesScript(hrefs),
             injectTo: 'head',
-          }));
+          },
+        ];
         return { html, tags };
       },
     },

@@ -1,4 +1,7 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// What createTheme runs for a theme without CSS variables (the app never turns them on), without
+// the code for one with them, a sixth of the start's script.
+import createTheme from 'mui-theme-no-vars';
 import { argbToCss } from './color';
 import { fontStack, textStyleCss, type UiLocale } from './text_style';
 import type { AppTheme, TextStyle } from './theme';

@@ -1,5 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { useContext, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/system';
+import { useContext, useMemo, type ReactNode } from 'react';
 import { AppThemeContext, UiLocaleContext } from './app_theme_context';
 import { toMuiTheme } from './mui_theme';
 import type { AppTheme } from './theme';
@@ -9,9 +9,12 @@ export { UiLocaleContext, useAppTheme } from './app_theme_context';
 /** Puts a theme over a subtree: ours for the runtime's own widgets, MUI's for its components. */
 export function ThemeScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const ui = useContext(UiLocaleContext);
+  // What MUI's own provider passes on for a theme without CSS variables (`vars: null` keeps an outer
+  // theme's from leaking in), without its code for themes with them.
+  const muiTheme = useMemo(() => ({ ...toMuiTheme(theme, ui), vars: null }), [theme, ui]);
   return (
     <AppThemeContext.Provider value={theme}>
-      <ThemeProvider theme={toMuiTheme(theme, ui)}>{children}</ThemeProvider>
+      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
     </AppThemeContext.Provider>
   );
 }
