@@ -263,7 +263,8 @@ describe('the shell build in a web view with the native side', () => {
     await expect.poll(() => since(before)).toContain('showBanner');
     await loaded();
     // "Sharing" over the viewer while the share sheet is open: the banner would be drawn over it.
-    await expect.poll(bannerCalls).toContain('resumeBanner');
+    // Counted from the viewer's opening: the gallery's own banner was resumed before it.
+    await expect.poll(() => since(before)).toContain('resumeBanner');
     before = (await bannerCalls()).length;
     await button(page, 'Share').tap();
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ timeout: SCREEN_WAIT_MS });
