@@ -20,7 +20,7 @@ import {
 const fastLink = { saveData: false, effectiveType: '4g' };
 /** A queue that starts each load at once, on a fast link, with nobody tapping. */
 const queueAtOnce = () =>
-  new LinkQueue({ hints: () => fastLink, whenIdle: (task) => (task(), () => {}), onInput: () => () => {} });
+  new LinkQueue({ hints: () => fastLink, nextTask: (task) => (task(), () => {}), onInput: () => () => {} });
 
 describe('screens a dashboard gets ready', () => {
   const appModel = appModelFromManifest(appManifest);
@@ -130,7 +130,7 @@ describe('the order of the link', () => {
       [],
     ],
     [
-      "a view of one page's card: its page, code and screen at once, the rest once idle",
+      "a view of one page's card: its page, code and screen at once, the rest one at a time",
       [screen('/a', 'webview', page), screen('/b', 'webview', page)],
       new Set(['/a']),
       fastLink,
@@ -138,12 +138,12 @@ describe('the order of the link', () => {
       ['build /b'],
     ],
     [
-      "cards on view first, each kind's code once, pages ahead only for cards on view",
+      "pages of cards on view, each kind's code once, then builds, cards on view first",
       main,
       mainInView,
       { saveData: false },
       ['pictures /g'],
-      ['page /a', 'code /a', 'build /a', 'code /g', 'build /b', 'pictures /d', 'build /d'],
+      ['page /a', 'code /a', 'code /g', 'build /a', 'build /b', 'build /d', 'pictures /d'],
     ],
     [
       'a 3g link',
@@ -151,7 +151,7 @@ describe('the order of the link', () => {
       mainInView,
       { saveData: false, effectiveType: '3g' },
       ['pictures /g'],
-      ['page /a', 'code /a', 'build /a', 'code /g', 'build /b', 'pictures /d', 'build /d'],
+      ['page /a', 'code /a', 'code /g', 'build /a', 'build /b', 'build /d', 'pictures /d'],
     ],
     ['a 2g link', main, mainInView, { saveData: false, effectiveType: '2g' }, ['pictures /g'], []],
     ['a slow-2g link', main, mainInView, { saveData: false, effectiveType: 'slow-2g' }, ['pictures /g'], []],
@@ -177,12 +177,12 @@ describe('the order of the link', () => {
 
 describe('the link queue', () => {
   function setUp(hints = fastLink) {
-    const idle: (() => void)[] = [];
+    const tasks: (() => void)[] = [];
     const timers: (() => void)[] = [];
     let input = () => {};
     const link = new LinkQueue({
       hints: () => hints,
-      whenIdle: (task) => (idle.push(task), () => idle.splice(idle.indexOf(task) >>> 0, 1)),
+      nextTask: (task) => (tasks.push(task), () => tasks.splice(tasks.indexOf(task) >>> 0, 1)),
       onInput: (listener) => ((input = listener), () => (input = () => {})),
       after: (task) => (timers.push(task), () => timers.splice(timers.indexOf(task) >>> 0, 1)),
     });
@@ -196,57 +196,57 @@ describe('the link queue', () => {
         return () => log.push(`release ${name}`);
       },
     });
-    const runIdle = () => idle.shift()?.();
-    return { link, log, settle, load, runIdle, idle, tap: () => input(), quiet: () => timers.shift()?.() };
+    const runTask = () => tasks.shift()?.();
+    return { link, log, settle, load, runTask, tasks, tap: () => input(), quiet: () => timers.shift()?.() };
   }
 
-  it('starts one load at a time, once the last has settled, no important load is under way and the page is idle', async () => {
-    const { link, log, settle, load, runIdle, idle } = setUp();
+  it('starts one load at a time, once the last has settled, and no important load is under way, each in a task of its own', async () => {
+    const { link, log, settle, load, runTask, tasks } = setUp();
     let pictures!: () => void;
     void link.important(new Promise<void>((resolve) => (pictures = resolve)));
     link.add([load('a'), load('b')]);
-    expect(idle).toHaveLength(0);
+    expect(tasks).toHaveLength(0);
     pictures();
     await Promise.resolve();
-    runIdle();
+    runTask();
     expect(log).toEqual(['start a']);
-    expect(idle).toHaveLength(0);
+    expect(tasks).toHaveLength(0);
     settle.get('a')!();
-    runIdle();
+    runTask();
     expect(log).toEqual(['start a', 'start b']);
   });
 
   it("starts the newest dashboard's loads first, and a release drops what it queued and lets go of what it started", () => {
-    const { link, log, settle, load, runIdle } = setUp();
+    const { link, log, settle, load, runTask } = setUp();
     const releaseOld = link.add([load('old 1'), load('old 2')]);
     link.add([load('new')]);
-    runIdle();
+    runTask();
     settle.get('new')!();
-    runIdle();
+    runTask();
     releaseOld();
-    runIdle();
+    runTask();
     expect(log).toEqual(['start new', 'start old 1', 'release old 1']);
   });
 
   it('gives way to a tap: the queue waits for the input to be over, and a page loading ahead is dropped to load again later', () => {
-    const { link, log, load, runIdle, idle, tap, quiet } = setUp();
+    const { link, log, load, runTask, tasks, tap, quiet } = setUp();
     link.add([load('page', true), load('code')]);
-    runIdle();
+    runTask();
     tap();
     expect(log).toEqual(['start page', 'release page']);
-    expect(idle).toHaveLength(0);
+    expect(tasks).toHaveLength(0);
     quiet();
-    runIdle();
+    runTask();
     expect(log.slice(2)).toEqual(['start page']);
   });
 
   it('starts nothing once the person has asked to save data', () => {
     const hints = { ...fastLink };
-    const { link, log, load, runIdle } = setUp(hints);
+    const { link, log, load, runTask } = setUp(hints);
     link.add([load('a')]);
     hints.saveData = true;
-    runIdle();
-    runIdle();
+    runTask();
+    runTask();
     expect(log).toEqual([]);
   });
 });

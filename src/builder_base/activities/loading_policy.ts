@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { prefetchImage } from '../../platform/asset_bundle';
 import { networkHints, type NetworkHints } from '../../platform/connectivity/network_hints';
-import { afterNextPaint, inNextTask, onEachInput, whenIdle } from '../../toolkit/idle';
+import { afterNextPaint, inNextTask, onEachInput } from '../../toolkit/idle';
 import { screenHeight } from '../../toolkit/layout';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import type { AppModel } from '../models/app_model';
@@ -25,12 +25,14 @@ import type { BaseActivityModel } from './base_activity_model';
  *      (`preloadWhenLinked`) and the screen built ahead, hidden (`prepareWhenLinked`). These go
  *      out at once: the first screen's start at once (its own pictures were asked for by its
  *      markup, long before), a later dashboard's after its first paint;
- *   3. anything speculative, one load at a time, only once nothing of 2 is under way and the page
- *      is idle, the screens of cards on view first, in card order, at most `screensAhead` per
- *      dashboard. For each, as its kind's warm-up asks (activity_kind.ts, `WarmUp`): its kind's
- *      code (with the warm-ups that come with it), the pictures of a screen whose card is out of
- *      view, the screen built ahead, hidden (the navigator renders it asleep and a push shows it),
- *      and, for a card on view, the page it shows loaded ahead (`loadAhead`).
+ *   3. anything speculative, one load at a time: each starts once the last has settled and nothing
+ *      of 2 is under way, in a task of its own (input comes first). Of at most `screensAhead`
+ *      linked screens per dashboard, those of cards on view first, in card order, as their kinds'
+ *      warm-ups ask (activity_kind.ts, `WarmUp`), what a tap would wait for longest first: the
+ *      pages of cards on view loaded ahead, hidden (`loadAhead`); each kind's code once, with the
+ *      warm-ups that come with it (`preloadWhenLinked`); the screens built ahead, hidden
+ *      (`prepareWhenLinked`: the navigator renders them asleep and a push shows one); the
+ *      pictures of screens whose cards are out of view.
  * With the "save data" setting on, or on a 2g link, nothing speculative loads: taps still open
  * their screens, only without that head start.
  *
@@ -77,30 +79,31 @@ export function planLinkedLoads(
   const inView = (route: string) => onFirstScreen.has(route);
   const onView = linked.filter((screen) => inView(screen.route));
   const opens = onView.length === 1 ? onView[0] : undefined;
-  // A page ahead comes before its kind's code, whose own warm-ups are skipped once a page is in.
-  const loadsOf = ({ route, warmUp }: LinkedScreen, with_: { pictures: boolean; code: boolean }): PlannedLoad[] => {
+  const important = onView.flatMap(({ route, warmUp }): PlannedLoad[] => {
     const loads: LinkedLoad[] = [];
-    if (with_.pictures && warmUp?.firstPictures) loads.push('pictures');
-    if (warmUp?.loadAhead && inView(route)) loads.push('page');
-    if (with_.code && warmUp?.preloadWhenLinked) loads.push('code');
-    if (warmUp?.prepareWhenLinked) loads.push('build');
+    if (warmUp?.firstPictures) loads.push('pictures');
+    if (route === opens?.route) {
+      // A page ahead before its kind's code, whose own warm-ups are skipped once a page is in.
+      if (warmUp?.loadAhead) loads.push('page');
+      if (warmUp?.preloadWhenLinked) loads.push('code');
+      if (warmUp?.prepareWhenLinked) loads.push('build');
+    }
     return loads.map((load) => ({ route, load }));
-  };
-  const important = onView.flatMap((screen) =>
-    screen === opens
-      ? loadsOf(screen, { pictures: true, code: true })
-      : loadsOf(screen, { pictures: true, code: false }).filter(({ load }) => load === 'pictures'),
-  );
+  });
   if (!allowsSpeculativeLoads(hints)) return { important, speculative: [] };
   const ahead = [...onView, ...linked.filter((screen) => !inView(screen.route))]
     .filter((screen) => screen.warmUp && screen !== opens)
     .slice(0, screensAhead);
   const codeOf = new Set(opens?.warmUp?.preloadWhenLinked ? [opens.kind] : []);
-  const speculative = ahead.flatMap((screen) => {
-    const code = !codeOf.has(screen.kind);
-    if (screen.warmUp?.preloadWhenLinked) codeOf.add(screen.kind);
-    return loadsOf(screen, { pictures: !inView(screen.route), code });
-  });
+  const loads = (load: LinkedLoad, wanted: (screen: LinkedScreen) => unknown): PlannedLoad[] =>
+    ahead.filter(wanted).map(({ route }) => ({ route, load }));
+  // What a tap waits for longest first: pages on view, then each kind's code once, then builds.
+  const speculative = [
+    ...loads('page', (screen) => screen.warmUp!.loadAhead && inView(screen.route)),
+    ...loads('code', ({ kind, warmUp }) => warmUp!.preloadWhenLinked && !codeOf.has(kind) && codeOf.add(kind)),
+    ...loads('build', (screen) => screen.warmUp!.prepareWhenLinked),
+    ...loads('pictures', (screen) => screen.warmUp!.firstPictures && !inView(screen.route)),
+  ];
   return { important, speculative };
 }
 
@@ -114,7 +117,8 @@ export interface SpeculativeLoad {
 
 export interface LinkQueueOptions {
   readonly hints?: () => NetworkHints;
-  readonly whenIdle?: (task: () => void) => () => void;
+  /** Runs a start in a task of its own (answers its cancellation), so that input comes first. */
+  readonly nextTask?: (task: () => void) => () => void;
   readonly onInput?: (listener: () => void) => () => void;
   readonly after?: (task: () => void, ms: number) => () => void;
 }
@@ -126,19 +130,18 @@ const settleAtMostMs = 10_000;
 
 /**
  * The link's queue: counts the important loads under way and starts speculative loads one at a
- * time, when none are, the page is idle and the person is not tapping. The newest dashboard's
- * loads come first.
+ * time, while none are and the person is not tapping; the newest dashboard's first.
  */
 export class LinkQueue {
   readonly #hints: () => NetworkHints;
-  readonly #whenIdle: (task: () => void) => () => void;
+  readonly #nextTask: (task: () => void) => () => void;
   readonly #onInput: (listener: () => void) => () => void;
   readonly #after: (task: () => void, ms: number) => () => void;
 
   #batches: Batch[] = [];
   #running: Running | null = null;
   #important = 0;
-  /** The next start, waiting for an idle moment. */
+  /** The next start, waiting for its task. */
   #next: Scheduled | null = null;
   /** The wait for the person's input to be over. */
   #quiet: Scheduled | null = null;
@@ -146,7 +149,7 @@ export class LinkQueue {
 
   constructor(options: LinkQueueOptions = {}) {
     this.#hints = options.hints ?? networkHints;
-    this.#whenIdle = options.whenIdle ?? ((task) => whenIdle(task, 2000));
+    this.#nextTask = options.nextTask ?? inNextTask;
     this.#onInput = options.onInput ?? onEachInput;
     this.#after =
       options.after ??
@@ -196,7 +199,7 @@ export class LinkQueue {
     }
     const next: Scheduled = { cancel: () => {} };
     this.#next = next;
-    next.cancel = this.#whenIdle(() => {
+    next.cancel = this.#nextTask(() => {
       if (this.#next !== next) return;
       this.#next = null;
       if (this.#running || this.#quiet || this.#important > 0) return;
