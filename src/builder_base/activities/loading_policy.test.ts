@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appManifest } from '../../../test/fixtures/manifests';
 import { appModelFromManifest } from '../../builder/config/config_loader';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
@@ -11,6 +11,7 @@ import {
   getLinkedScreensReady,
   LinkQueue,
   linkedModels,
+  loadCodeAhead,
   planLinkedLoads,
   screensAhead,
   type LinkedScreen,
@@ -238,6 +239,17 @@ describe('the link queue', () => {
     quiet();
     runTask();
     expect(log.slice(2)).toEqual(['start page']);
+  });
+
+  it.each([
+    [fastLink, 1],
+    [{ saveData: true, effectiveType: '4g' }, 0],
+  ])("loads a screen's own code ahead as one of them, on %o %i times", (hints, times) => {
+    const { link, runTask } = setUp(hints);
+    const load = vi.fn(() => Promise.resolve());
+    loadCodeAhead(load, link);
+    runTask();
+    expect(load).toHaveBeenCalledTimes(times);
   });
 
   it('starts nothing once the person has asked to save data', () => {

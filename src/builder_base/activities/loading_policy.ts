@@ -287,6 +287,15 @@ export function openingLoad<T>(load: Promise<T>, link: LinkQueue = appLink): Pro
   return link.important(load);
 }
 
+/**
+ * Code a screen may soon want, loaded as a speculative load (none with save data or on a 2g link);
+ * answers the release, which drops it while it waits.
+ */
+export function loadCodeAhead(load: () => Promise<unknown>, link: LinkQueue = appLink): () => void {
+  if (!allowsSpeculativeLoads(link.hints())) return () => {};
+  return link.add([{ start: (settled) => (void load().then(settled, settled), () => {}) }]);
+}
+
 /** Navigators whose first screen has got its linked screens ready. */
 const firstScreenReady = new WeakSet<Navigator>();
 
