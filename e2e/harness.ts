@@ -128,8 +128,11 @@ export interface PhonePageOptions {
    * switches count for one load only); in their stored form, e.g. `{ consent: 'required' }`.
    */
   testAdNetwork?: Readonly<Record<string, unknown>>;
-  /** A script run in the page before any of its own, on every load (e.g. to break a browser API). */
-  init?: () => void;
+  /**
+   * A script run in the page before any of its own, on every load (e.g. to break a browser API);
+   * as a function, or as source text where it needs values of the test.
+   */
+  init?: (() => void) | string;
 }
 
 export interface PhonePage {
@@ -272,7 +275,7 @@ export async function topScreen(page: Page, label: string, title?: string): Prom
 export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 /** The code files of the screens that a dashboard linking to one loads once idle: web pages, videos, the gallery. */
-const linkedScreenCode =
+export const linkedScreenCode =
   /\/assets\/(web_view_activity_widget|page_web_view|iframe_web_view|youtube_video_widget|player_frame|gallery_activity_widget)-[^/]*\.js$/;
 
 /**

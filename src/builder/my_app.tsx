@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { openingLoad } from '../builder_base/activities/loading_policy';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContext, useAppModel } from '../builder_base/models/app_model_context';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_cubit';
@@ -39,7 +40,7 @@ export function buildRouteTable(appModel: AppModel, services: Services): Map<str
           <ActivityScreen activity={activity} />
         </ScreenErrorBoundary>
       ),
-      preload: () => activity.preload(services, { opening: true }),
+      preload: () => openingLoad(activity.preload(services, { opening: true })),
     });
   }
   return table;

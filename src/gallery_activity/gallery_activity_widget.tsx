@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { loadCodeAhead } from '../builder_base/activities/loading_policy';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useServices } from '../builder_base/services/services';
 import { PaginationTrigger } from '../builder_base/models/pagination_trigger_mixin';
@@ -93,11 +94,16 @@ function GalleryBody({ model, services }: { model: GalleryModel; services: Galle
   useEffect(() => () => scroll.dispose(), [scroll]);
 
   // The viewer's code comes once the grid has been painted, so a tap opens it without waiting
-  // and the grid's first frame does not wait for it.
+  // and the grid's first frame does not wait for it; on the link, as a load ahead.
   const loaded = state instanceof GalleryFirstPageLoaded;
   useEffect(() => {
     if (!loaded) return;
-    return afterNextPaint(() => void photoViewer.preload().catch(() => {}));
+    let release = () => {};
+    const cancel = afterNextPaint(() => (release = loadCodeAhead(() => photoViewer.preload())));
+    return () => {
+      cancel();
+      release();
+    };
   }, [loaded]);
 
   const onState = (next: GalleryState) => {

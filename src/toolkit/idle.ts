@@ -102,3 +102,16 @@ export function afterQuiet(quietMs: number, latestMs: number): Promise<void> {
     for (const type of types) window.addEventListener(type, restart, { capture: true, passive: true });
   });
 }
+
+/**
+ * Calls `listener` as each tap or key press begins, before the page answers it; returns the
+ * cancellation. For background work that gives way to the person.
+ */
+export function onEachInput(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const types = ['pointerdown', 'keydown'] as const;
+  for (const type of types) window.addEventListener(type, listener, { capture: true, passive: true });
+  return () => {
+    for (const type of types) window.removeEventListener(type, listener, true);
+  };
+}

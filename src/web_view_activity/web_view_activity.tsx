@@ -18,7 +18,8 @@ export const webViewActivity = defineActivityKind({
     // The page starts to load in the task that pushes its screen.
     opening: ({ ports }, model) => ports.get('webView').startFirstPage({ asset: model.initialUrl }, webViewSettings),
     // A page whose card is on a dashboard's first screen is loaded ahead, where it is plain enough.
-    loadAhead: ({ ports }, model) => ports.get('webView').loadAhead({ asset: model.initialUrl }, webViewSettings),
+    loadAhead: ({ ports }, model, settled) =>
+      ports.get('webView').loadAhead({ asset: model.initialUrl }, webViewSettings, settled),
     preloadWhenLinked: true,
     // Built ahead, hidden, where a dashboard links to it: a tap then only shows the screen and puts
     // the page it started in place. Its effects (the frame's among them) run with the push, so the

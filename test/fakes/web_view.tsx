@@ -50,7 +50,8 @@ export class FakeWebView implements WebViewPort {
   async preload(): Promise<void> {}
 
   startFirstPage(): void {}
-  loadAhead(): () => void {
+  loadAhead(_source: unknown, _settings: unknown, settled?: () => void): () => void {
+    settled?.();
     return () => {};
   }
 

@@ -78,9 +78,10 @@ export interface WarmUp<M extends BaseActivityModel> {
   /**
    * Where a dashboard shows a card for the screen on its first screen: loads what the screen shows
    * ahead, hidden, so that a tap only has to reveal it. Answers the release, called once the
-   * dashboard no longer shows the card.
+   * dashboard no longer shows the card; calls `settled` once it is no longer loading (at once where
+   * it started nothing), as the next load ahead waits for it.
    */
-  loadAhead?(services: Services, model: M): () => void;
+  loadAhead?(services: Services, model: M, settled: () => void): () => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appManifest } from '../../../test/fixtures/manifests';
 import { appModelFromManifest } from '../../builder/config/config_loader';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
@@ -7,7 +7,21 @@ import type { AppModel } from '../models/app_model';
 import type { Services } from '../services/services';
 import type { WarmUp } from './activity_kind';
 import type { BaseActivityModel } from './base_activity_model';
-import { getLinkedScreensReady, linkedModels } from './loading_policy';
+import {
+  getLinkedScreensReady,
+  LinkQueue,
+  linkedModels,
+  loadCodeAhead,
+  planLinkedLoads,
+  screensAhead,
+  type LinkedScreen,
+  type SpeculativeLoad,
+} from './loading_policy';
+
+const fastLink = { saveData: false, effectiveType: '4g' };
+/** A queue that starts each load at once, on a fast link, with nobody tapping. */
+const queueAtOnce = () =>
+  new LinkQueue({ hints: () => fastLink, nextTask: (task) => (task(), () => {}), onInput: () => () => {} });
 
 describe('screens a dashboard gets ready', () => {
   const appModel = appModelFromManifest(appManifest);
@@ -28,7 +42,7 @@ describe('what a dashboard gets ready for each screen it links to', () => {
     const model = { route: '/linked' } as BaseActivityModel;
     const activity = {
       model,
-      kind: { warmUp },
+      kind: { kind: 'page', warmUp },
       preload: () => (done.push('code'), Promise.resolve()),
     };
     const appModel = { findActivity: () => activity } as unknown as AppModel;
@@ -39,7 +53,12 @@ describe('what a dashboard gets ready for each screen it links to', () => {
       },
     } as unknown as Navigator;
     const ready = (onFirstScreen: string[]) =>
-      getLinkedScreensReady([model], new Set(onFirstScreen), { appModel, services: {} as Services, navigator });
+      getLinkedScreensReady([model], new Set(onFirstScreen), {
+        appModel,
+        services: {} as Services,
+        navigator,
+        link: queueAtOnce(),
+      });
     return { done, ready };
   }
 
@@ -68,8 +87,178 @@ describe('what a dashboard gets ready for each screen it links to', () => {
       },
     });
     const release = ready(['/linked']);
-    expect(done).toEqual(['built /linked', 'loaded ahead']);
+    // The page first: the screen's code, if any, skips its own warm-ups once a page is in.
+    expect(done).toEqual(['loaded ahead', 'built /linked']);
     release();
-    expect(done.slice(2)).toEqual(['unbuilt', 'dropped']);
+    expect(done.slice(2)).toEqual(['dropped', 'unbuilt']);
+  });
+});
+
+describe('the order of the link', () => {
+  const page: WarmUp<BaseActivityModel> = {
+    preloadWhenLinked: true,
+    prepareWhenLinked: true,
+    loadAhead: () => () => {},
+  };
+  const gallery: WarmUp<BaseActivityModel> = { preloadWhenLinked: true, firstPictures: () => [] };
+  const dashboard: WarmUp<BaseActivityModel> = { prepareWhenLinked: true, firstPictures: () => [] };
+  const screen = (route: string, kind: string, warmUp: WarmUp<BaseActivityModel>): LinkedScreen => ({
+    route,
+    kind,
+    warmUp,
+  });
+  const startPage = [screen('/main', 'dashboard', dashboard)];
+  // Cards on view: /a (page), /g (gallery); below: /b (page), /d (dashboard), /about (no warm-up).
+  const main = [
+    screen('/a', 'webview', page),
+    screen('/b', 'webview', page),
+    screen('/about', 'about', undefined as never),
+    screen('/g', 'gallery', gallery),
+    screen('/d', 'dashboard', dashboard),
+  ];
+  const mainInView = new Set(['/a', '/g']);
+  const all = (loads: readonly { route: string; load: string }[]) => loads.map(({ route, load }) => `${load} ${route}`);
+
+  it.each<
+    [string, readonly LinkedScreen[], Set<string>, { saveData: boolean; effectiveType?: string }, string[], string[]]
+  >([
+    [
+      'a view of one card: what it opens is built at once, with save data on too',
+      startPage,
+      new Set(['/main']),
+      { saveData: true },
+      ['pictures /main', 'build /main'],
+      [],
+    ],
+    [
+      "a view of one page's card: its page, code and screen at once, the rest one at a time",
+      [screen('/a', 'webview', page), screen('/b', 'webview', page)],
+      new Set(['/a']),
+      fastLink,
+      ['page /a', 'code /a', 'build /a'],
+      ['build /b'],
+    ],
+    [
+      "pages of cards on view, each kind's code once, then builds, cards on view first",
+      main,
+      mainInView,
+      { saveData: false },
+      ['pictures /g'],
+      ['page /a', 'code /a', 'code /g', 'build /a', 'build /b', 'build /d', 'pictures /d'],
+    ],
+    [
+      'a 3g link',
+      main,
+      mainInView,
+      { saveData: false, effectiveType: '3g' },
+      ['pictures /g'],
+      ['page /a', 'code /a', 'code /g', 'build /a', 'build /b', 'build /d', 'pictures /d'],
+    ],
+    ['a 2g link', main, mainInView, { saveData: false, effectiveType: '2g' }, ['pictures /g'], []],
+    ['a slow-2g link', main, mainInView, { saveData: false, effectiveType: 'slow-2g' }, ['pictures /g'], []],
+    ['save data on a fast link', main, mainInView, { saveData: true, effectiveType: '4g' }, ['pictures /g'], []],
+  ])('%s', (_, linked, inView, hints, important, speculative) => {
+    const plan = planLinkedLoads(linked, inView, { effectiveType: undefined, ...hints });
+    expect(all(plan.important)).toEqual(important);
+    expect(all(plan.speculative)).toEqual(speculative);
+  });
+
+  it(`gets at most ${screensAhead} screens ready ahead, those on view first`, () => {
+    const many = Array.from({ length: screensAhead + 5 }, (_, i) =>
+      screen(`/d${i}`, 'dashboard', { prepareWhenLinked: true }),
+    );
+    const plan = planLinkedLoads(many, new Set([`/d${screensAhead + 3}`, `/d${screensAhead + 4}`]), fastLink);
+    expect(all(plan.speculative)).toEqual([
+      `build /d${screensAhead + 3}`,
+      `build /d${screensAhead + 4}`,
+      ...many.slice(0, screensAhead - 2).map(({ route }) => `build ${route}`),
+    ]);
+  });
+});
+
+describe('the link queue', () => {
+  function setUp(hints = fastLink) {
+    const tasks: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    let input = () => {};
+    const link = new LinkQueue({
+      hints: () => hints,
+      nextTask: (task) => (tasks.push(task), () => tasks.splice(tasks.indexOf(task) >>> 0, 1)),
+      onInput: (listener) => ((input = listener), () => (input = () => {})),
+      after: (task) => (timers.push(task), () => timers.splice(timers.indexOf(task) >>> 0, 1)),
+    });
+    const log: string[] = [];
+    const settle = new Map<string, () => void>();
+    const load = (name: string, stopsForInput = false): SpeculativeLoad => ({
+      stopsForInput,
+      start: (settled) => {
+        log.push(`start ${name}`);
+        settle.set(name, settled);
+        return () => log.push(`release ${name}`);
+      },
+    });
+    const runTask = () => tasks.shift()?.();
+    return { link, log, settle, load, runTask, tasks, tap: () => input(), quiet: () => timers.shift()?.() };
+  }
+
+  it('starts one load at a time, once the last has settled, and no important load is under way, each in a task of its own', async () => {
+    const { link, log, settle, load, runTask, tasks } = setUp();
+    let pictures!: () => void;
+    void link.important(new Promise<void>((resolve) => (pictures = resolve)));
+    link.add([load('a'), load('b')]);
+    expect(tasks).toHaveLength(0);
+    pictures();
+    await Promise.resolve();
+    runTask();
+    expect(log).toEqual(['start a']);
+    expect(tasks).toHaveLength(0);
+    settle.get('a')!();
+    runTask();
+    expect(log).toEqual(['start a', 'start b']);
+  });
+
+  it("starts the newest dashboard's loads first, and a release drops what it queued and lets go of what it started", () => {
+    const { link, log, settle, load, runTask } = setUp();
+    const releaseOld = link.add([load('old 1'), load('old 2')]);
+    link.add([load('new')]);
+    runTask();
+    settle.get('new')!();
+    runTask();
+    releaseOld();
+    runTask();
+    expect(log).toEqual(['start new', 'start old 1', 'release old 1']);
+  });
+
+  it('gives way to a tap: the queue waits for the input to be over, and a page loading ahead is dropped to load again later', () => {
+    const { link, log, load, runTask, tasks, tap, quiet } = setUp();
+    link.add([load('page', true), load('code')]);
+    runTask();
+    tap();
+    expect(log).toEqual(['start page', 'release page']);
+    expect(tasks).toHaveLength(0);
+    quiet();
+    runTask();
+    expect(log.slice(2)).toEqual(['start page']);
+  });
+
+  it.each([
+    [fastLink, 1],
+    [{ saveData: true, effectiveType: '4g' }, 0],
+  ])("loads a screen's own code ahead as one of them, on %o %i times", (hints, times) => {
+    const { link, runTask } = setUp(hints);
+    const load = vi.fn(() => Promise.resolve());
+    loadCodeAhead(load, link);
+    runTask();
+    expect(load).toHaveBeenCalledTimes(times);
+  });
+
+  it('starts nothing once the person has asked to save data', () => {
+    const hints = { ...fastLink };
+    const { link, log, load, runTask } = setUp(hints);
+    link.add([load('a')]);
+    hints.saveData = true;
+    runTask();
+    runTask();
+    expect(log).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { prefetchImage } from '../../platform/asset_bundle';
-import { afterNextPaint, inNextTask } from '../../toolkit/idle';
+import { networkHints, type NetworkHints } from '../../platform/connectivity/network_hints';
+import { afterNextPaint, inNextTask, onEachInput } from '../../toolkit/idle';
 import { screenHeight } from '../../toolkit/layout';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import type { AppModel } from '../models/app_model';
@@ -10,31 +11,290 @@ import { ActivityCard } from '../widgets/dashboard_elements/dashboard_card';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import { ListItemDashboardWidget } from '../widgets/dashboard_elements/list_item_dashboard_widget';
 import { widgetsWithin } from '../widgets/dashboard_elements/staggered_grid';
+import type { WarmUp } from './activity_kind';
 import type { BaseActivityModel } from './base_activity_model';
 
 /*
- * The loading policy: what the app gets ready ahead of a tap, and when.
+ * The loading policy: what the app loads, in which order, and what it gets ready ahead of a tap.
  *
- * When: once a dashboard has painted, it gets the screens it links to ready, so that a tap shows
- * the next one at once. The first screen starts at once (its markup was painted before the app
- * was there, and waiting for a frame would leave an idle moment in which a first tap lands before
- * the screen it opens is built); later dashboards start after their first paint. This does not
- * wait for the page to be idle: the hidden builds run at the lowest priority anyway, so the page
- * turns idle, ready for a first tap, only once they are done. A screen built hidden runs no
- * effects, so this does not chain on to the dashboards after it.
+ * The order on the link:
+ *   1. the pictures of the screen on view (its markup asks for them first);
+ *   2. what acting on it needs: the code of the screen a tap opens and what that screen needs
+ *      (`openingLoad`), the pictures of the screens whose cards are on view (`firstPictures`),
+ *      and, where the view offers one screen only, the screen it opens: its code
+ *      (`preloadWhenLinked`) and the screen built ahead, hidden (`prepareWhenLinked`). These go
+ *      out at once: the first screen's start at once (its own pictures were asked for by its
+ *      markup, long before), a later dashboard's after its first paint;
+ *   3. anything speculative, one load at a time: each starts once the last has settled and nothing
+ *      of 2 is under way, in a task of its own (input comes first). Of at most `screensAhead`
+ *      linked screens per dashboard, those of cards on view first, in card order, as their kinds'
+ *      warm-ups ask (activity_kind.ts, `WarmUp`), what a tap would wait for longest first: the
+ *      pages of cards on view loaded ahead, hidden (`loadAhead`); each kind's code once, with the
+ *      warm-ups that come with it (`preloadWhenLinked`); the screens built ahead, hidden
+ *      (`prepareWhenLinked`: the navigator renders them asleep and a push shows one); the
+ *      pictures of screens whose cards are out of view.
+ * With the "save data" setting on, or on a 2g link, nothing speculative loads: taps still open
+ * their screens, only without that head start.
  *
- * What: each linked screen gets what its kind's warm-up asks for (activity_kind.ts, `WarmUp`):
- *   1. its code, where the kind asks for it when linked (`preloadWhenLinked`);
- *   2. the pictures it shows first (`firstPictures`);
- *   3. its screen built ahead, hidden (`prepareWhenLinked`): the navigator renders it asleep, its
- *      effects not run, and a push shows it; it wakes a frame after that push, or with the push
- *      itself (`awakeOnPush`);
- *   4. where its card is on the dashboard's first screen, what it shows loaded ahead (`loadAhead`).
- * A screen with a broken reference is skipped here, and reports itself when it is opened.
+ * Speculative loads give way to the person: with a tap or key press the ones queued wait until the
+ * input is over and what it opened has loaded, and a page loading ahead is dropped, to load again
+ * later (the tap's own page, if it was that one, starts afresh anyway).
  *
- * Opening: a tap loads the screen's code and what it needs (`preload`), then starts what can start
- * before the screen is built (`opening`) in the task that pushes it (BaseActivity.preload).
+ * A screen with a broken reference is skipped here, and reports itself when it is opened. A hidden
+ * screen runs no effects, so getting ready does not chain on to the dashboards it links to.
  */
+
+/** At most this many linked screens per dashboard get ready ahead. */
+export const screensAhead = 12;
+
+/** Whether speculative loads may use this link at all. */
+export function allowsSpeculativeLoads({ saveData, effectiveType }: NetworkHints): boolean {
+  return !saveData && effectiveType !== '2g' && effectiveType !== 'slow-2g';
+}
+
+/** One load for a linked screen: its pictures, its kind's code, its screen built, its page loaded. */
+export type LinkedLoad = 'pictures' | 'code' | 'build' | 'page';
+
+export interface PlannedLoad {
+  readonly route: string;
+  readonly load: LinkedLoad;
+}
+
+/** A screen a dashboard links to, as the plan sees it. */
+export interface LinkedScreen {
+  readonly route: string;
+  readonly kind: string;
+  readonly warmUp: WarmUp<BaseActivityModel> | undefined;
+}
+
+/**
+ * What a dashboard loads for the screens it links to: the loads that go out at once, and the
+ * speculative ones, in the order they are started, one at a time.
+ */
+export function planLinkedLoads(
+  linked: readonly LinkedScreen[],
+  onFirstScreen: ReadonlySet<string>,
+  hints: NetworkHints,
+): { readonly important: readonly PlannedLoad[]; readonly speculative: readonly PlannedLoad[] } {
+  const inView = (route: string) => onFirstScreen.has(route);
+  const onView = linked.filter((screen) => inView(screen.route));
+  const opens = onView.length === 1 ? onView[0] : undefined;
+  const important = onView.flatMap(({ route, warmUp }): PlannedLoad[] => {
+    const loads: LinkedLoad[] = [];
+    if (warmUp?.firstPictures) loads.push('pictures');
+    if (route === opens?.route) {
+      // A page ahead before its kind's code, whose own warm-ups are skipped once a page is in.
+      if (warmUp?.loadAhead) loads.push('page');
+      if (warmUp?.preloadWhenLinked) loads.push('code');
+      if (warmUp?.prepareWhenLinked) loads.push('build');
+    }
+    return loads.map((load) => ({ route, load }));
+  });
+  if (!allowsSpeculativeLoads(hints)) return { important, speculative: [] };
+  const ahead = [...onView, ...linked.filter((screen) => !inView(screen.route))]
+    .filter((screen) => screen.warmUp && screen !== opens)
+    .slice(0, screensAhead);
+  const codeOf = new Set(opens?.warmUp?.preloadWhenLinked ? [opens.kind] : []);
+  const loads = (load: LinkedLoad, wanted: (screen: LinkedScreen) => unknown): PlannedLoad[] =>
+    ahead.filter(wanted).map(({ route }) => ({ route, load }));
+  // What a tap waits for longest first: pages on view, then each kind's code once, then builds.
+  const speculative = [
+    ...loads('page', (screen) => screen.warmUp!.loadAhead && inView(screen.route)),
+    ...loads('code', ({ kind, warmUp }) => warmUp!.preloadWhenLinked && !codeOf.has(kind) && codeOf.add(kind)),
+    ...loads('build', (screen) => screen.warmUp!.prepareWhenLinked),
+    ...loads('pictures', (screen) => screen.warmUp!.firstPictures && !inView(screen.route)),
+  ];
+  return { important, speculative };
+}
+
+/** A speculative load, as the link queue runs it. */
+export interface SpeculativeLoad {
+  /** Starts it; calls `settled` once it no longer uses the link. Answers its release. */
+  start(settled: () => void): () => void;
+  /** Whether it is dropped when the person taps while it loads (it is queued again). */
+  readonly stopsForInput?: boolean;
+}
+
+export interface LinkQueueOptions {
+  readonly hints?: () => NetworkHints;
+  /** Runs a start in a task of its own (answers its cancellation), so that input comes first. */
+  readonly nextTask?: (task: () => void) => () => void;
+  readonly onInput?: (listener: () => void) => () => void;
+  readonly after?: (task: () => void, ms: number) => () => void;
+}
+
+/** After the person's last input, this long before speculative loads go on. */
+const inputQuietMs = 400;
+/** A load that never says it has settled holds the queue this long at most. */
+const settleAtMostMs = 10_000;
+
+/**
+ * The link's queue: counts the important loads under way and starts speculative loads one at a
+ * time, while none are and the person is not tapping; the newest dashboard's first.
+ */
+export class LinkQueue {
+  readonly #hints: () => NetworkHints;
+  readonly #nextTask: (task: () => void) => () => void;
+  readonly #onInput: (listener: () => void) => () => void;
+  readonly #after: (task: () => void, ms: number) => () => void;
+
+  #batches: Batch[] = [];
+  #running: Running | null = null;
+  #important = 0;
+  /** The next start, waiting for its task. */
+  #next: Scheduled | null = null;
+  /** The wait for the person's input to be over. */
+  #quiet: Scheduled | null = null;
+  #stopListening: (() => void) | null = null;
+
+  constructor(options: LinkQueueOptions = {}) {
+    this.#hints = options.hints ?? networkHints;
+    this.#nextTask = options.nextTask ?? inNextTask;
+    this.#onInput = options.onInput ?? onEachInput;
+    this.#after =
+      options.after ??
+      ((task, ms) => {
+        const timer = setTimeout(task, ms);
+        return () => clearTimeout(timer);
+      });
+  }
+
+  /** What the browser tells of the link now. */
+  hints(): NetworkHints {
+    return this.#hints();
+  }
+
+  /** Counts `load` as important until it settles: no speculative load starts meanwhile. */
+  important<T>(load: Promise<T>): Promise<T> {
+    this.#important++;
+    const done = () => {
+      this.#important--;
+      this.#pump();
+    };
+    load.then(done, done);
+    return load;
+  }
+
+  /** Queues `loads`, ahead of those queued before; answers the release of all of them. */
+  add(loads: readonly SpeculativeLoad[]): () => void {
+    const batch: Batch = { waiting: [...loads], releases: [] };
+    this.#batches.unshift(batch);
+    this.#stopListening ??= this.#onInput(() => this.#giveWay());
+    this.#pump();
+    return () => {
+      this.#batches = this.#batches.filter((b) => b !== batch);
+      batch.waiting = [];
+      if (this.#running?.batch === batch) this.#finish(this.#running);
+      batch.releases.splice(0).forEach((release) => release());
+    };
+  }
+
+  #pump(): void {
+    if (this.#running || this.#next || this.#quiet || this.#important > 0) return;
+    const waiting = () => this.#batches.find((b) => b.waiting.length > 0);
+    if (!waiting()) {
+      this.#stopListening?.();
+      this.#stopListening = null;
+      return;
+    }
+    const next: Scheduled = { cancel: () => {} };
+    this.#next = next;
+    next.cancel = this.#nextTask(() => {
+      if (this.#next !== next) return;
+      this.#next = null;
+      if (this.#running || this.#quiet || this.#important > 0) return;
+      if (!allowsSpeculativeLoads(this.#hints())) {
+        // The person asked to save data, or the link slowed down, meanwhile.
+        for (const b of this.#batches) b.waiting = [];
+        this.#pump();
+        return;
+      }
+      // The newest dashboard's, as it is now.
+      const batch = waiting();
+      if (batch) this.#start(batch, batch.waiting.shift()!);
+      else this.#pump();
+    });
+  }
+
+  #start(batch: Batch, load: SpeculativeLoad): void {
+    const running: Running = { batch, load, release: () => {}, stopLimit: () => {} };
+    this.#running = running;
+    running.stopLimit = this.#after(() => this.#finish(running), settleAtMostMs);
+    let starting = true;
+    let settledAtOnce = false;
+    const settled = () => (starting ? (settledAtOnce = true) : this.#finish(running));
+    try {
+      running.release = load.start(settled);
+    } catch {
+      // A screen with a broken reference reports itself when it is opened.
+      settledAtOnce = true;
+    }
+    starting = false;
+    batch.releases.push(running.release);
+    if (settledAtOnce) this.#finish(running);
+  }
+
+  #finish(running: Running): void {
+    if (this.#running !== running) return;
+    running.stopLimit();
+    this.#running = null;
+    this.#pump();
+  }
+
+  #giveWay(): void {
+    this.#next?.cancel();
+    this.#next = null;
+    const running = this.#running;
+    if (running?.load.stopsForInput) {
+      this.#running = null;
+      running.stopLimit();
+      running.release();
+      running.batch.releases = running.batch.releases.filter((release) => release !== running.release);
+      running.batch.waiting.unshift(running.load);
+    }
+    this.#quiet?.cancel();
+    const quiet: Scheduled = { cancel: () => {} };
+    this.#quiet = quiet;
+    quiet.cancel = this.#after(() => {
+      if (this.#quiet !== quiet) return;
+      this.#quiet = null;
+      this.#pump();
+    }, inputQuietMs);
+  }
+}
+
+interface Scheduled {
+  cancel: () => void;
+}
+
+interface Batch {
+  waiting: SpeculativeLoad[];
+  releases: (() => void)[];
+}
+
+interface Running {
+  readonly batch: Batch;
+  readonly load: SpeculativeLoad;
+  release: () => void;
+  stopLimit: () => void;
+}
+
+/** The app's link. */
+const appLink = new LinkQueue();
+
+/** The load a tap starts for the screen it opens: it goes first on the link. */
+export function openingLoad<T>(load: Promise<T>, link: LinkQueue = appLink): Promise<T> {
+  return link.important(load);
+}
+
+/**
+ * Code a screen may soon want, loaded as a speculative load (none with save data or on a 2g link);
+ * answers the release, which drops it while it waits.
+ */
+export function loadCodeAhead(load: () => Promise<unknown>, link: LinkQueue = appLink): () => void {
+  if (!allowsSpeculativeLoads(link.hints())) return () => {};
+  return link.add([{ start: (settled) => (void load().then(settled, settled), () => {}) }]);
+}
 
 /** Navigators whose first screen has got its linked screens ready. */
 const firstScreenReady = new WeakSet<Navigator>();
@@ -43,23 +303,78 @@ const firstScreenReady = new WeakSet<Navigator>();
 export function getLinkedScreensReady(
   linked: readonly BaseActivityModel[],
   onFirstScreen: ReadonlySet<string>,
-  { appModel, services, navigator }: { appModel: AppModel; services: Services; navigator: Navigator },
+  {
+    appModel,
+    services,
+    navigator,
+    link = appLink,
+  }: { appModel: AppModel; services: Services; navigator: Navigator; link?: LinkQueue },
 ): () => void {
-  const releases: (() => void)[] = [];
-  for (const model of linked) {
+  const activities = new Map(
+    linked.flatMap((model) => {
+      try {
+        const activity = appModel.findActivity(model.route);
+        return activity ? [[activity.model.route, activity] as const] : [];
+      } catch {
+        // A screen with a broken reference reports itself when it is opened.
+        return [];
+      }
+    }),
+  );
+  const screens = [...activities.values()].map((activity) => ({
+    route: activity.model.route,
+    kind: activity.kind.kind,
+    warmUp: activity.kind.warmUp,
+  }));
+  const pictures = (route: string) => {
+    const activity = activities.get(route)!;
     try {
-      const activity = appModel.findActivity(model.route);
-      const warmUp = activity?.kind.warmUp;
-      if (!activity || !warmUp) continue;
-      if (warmUp.preloadWhenLinked) void activity.preload(services).catch(() => {});
-      warmUp.firstPictures?.(model, appModel).forEach(prefetchImage);
-      if (warmUp.prepareWhenLinked) releases.push(navigator.prepare(model.route, { awakeOnPush: warmUp.awakeOnPush }));
-      if (warmUp.loadAhead && onFirstScreen.has(model.route)) releases.push(warmUp.loadAhead(services, activity.model));
+      const paths = activity.kind.warmUp!.firstPictures!(activity.model, appModel);
+      return Promise.all(paths.map(prefetchImage)).then(() => {});
+    } catch {
+      // A broken reference reports itself when the screen is opened.
+      return Promise.resolve();
+    }
+  };
+  const plan = planLinkedLoads(screens, onFirstScreen, link.hints());
+  const releases: (() => void)[] = [];
+  for (const { route, load } of plan.important) {
+    const activity = activities.get(route)!;
+    try {
+      if (load === 'pictures') void link.important(pictures(route));
+      if (load === 'code') void link.important(activity.preload(services).catch(() => {}));
+      if (load === 'page') releases.push(activity.kind.warmUp!.loadAhead!(services, activity.model, () => {}));
+      if (load === 'build') releases.push(navigator.prepare(route, { awakeOnPush: activity.kind.warmUp!.awakeOnPush }));
     } catch {
       // A screen with a broken reference reports itself when it is opened.
     }
   }
-  return () => releases.forEach((release) => release());
+  const releaseAhead = link.add(
+    plan.speculative.map(({ route, load }): SpeculativeLoad => {
+      const activity = activities.get(route)!;
+      const warmUp = activity.kind.warmUp!;
+      switch (load) {
+        case 'pictures':
+          return { start: (settled) => (void pictures(route).then(settled), () => {}) };
+        case 'code':
+          return { start: (settled) => (void activity.preload(services).then(settled, settled), () => {}) };
+        case 'build':
+          return {
+            start: (settled) => {
+              const release = navigator.prepare(route, { awakeOnPush: warmUp.awakeOnPush });
+              settled();
+              return release;
+            },
+          };
+        case 'page':
+          return { stopsForInput: true, start: (settled) => warmUp.loadAhead!(services, activity.model, settled) };
+      }
+    }),
+  );
+  return () => {
+    releases.forEach((release) => release());
+    releaseAhead();
+  };
 }
 
 /** The activities that a list of elements opens, a carousel's items included, each once. */

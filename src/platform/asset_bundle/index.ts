@@ -3,21 +3,28 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
 
-const prefetched = new Set<string>();
+/** Pictures being fetched ahead or fetched, each settled once it is decoded or has failed. */
+const prefetched = new Map<string, Promise<void>>();
 const decoded = new Set<string>();
 
-/** Fetches and decodes a packaged picture ahead of need, once, at low priority. */
-export function prefetchImage(path: string): void {
-  if (prefetched.has(path) || typeof Image === 'undefined') return;
-  prefetched.add(path);
+/**
+ * Fetches and decodes a packaged picture ahead of need, once, at low priority; settles once it is
+ * decoded or has failed.
+ */
+export function prefetchImage(path: string): Promise<void> {
+  const known = prefetched.get(path);
+  if (known) return known;
+  if (typeof Image === 'undefined') return Promise.resolve();
   const image = new Image();
   image.fetchPriority = 'low';
   image.decoding = 'async';
   image.src = assetUrl(path);
-  image.decode().then(
-    () => decoded.add(path),
-    () => prefetched.delete(path),
+  const settled = image.decode().then(
+    () => void decoded.add(path),
+    () => void prefetched.delete(path),
   );
+  prefetched.set(path, settled);
+  return settled;
 }
 
 /** Whether a picture fetched ahead is here and decoded, so that it shows without a wait. */

@@ -113,3 +113,37 @@ describe('the web view warm-up hands a frame to the view', () => {
     expect(frames().map((frame) => frame.src)).toEqual([address]);
   });
 });
+
+describe('the web view warm-up gives way', () => {
+  it('says when a page loaded ahead no longer loads: once it is in, or at once where nothing started', () => {
+    const { warmUp, frames } = setUp();
+    const settled = vi.fn();
+    warmUp.loadAhead(page, settings, settled);
+    expect(settled).not.toHaveBeenCalled();
+    finishLoad(frames()[0]!);
+    expect(settled).toHaveBeenCalledOnce();
+
+    const again = vi.fn();
+    warmUp.loadAhead(page, settings, again);
+    const whileShown = vi.fn();
+    warmUp.holdLiveView();
+    warmUp.loadAhead({ asset: 'downloaded_assets/other/index.html' }, settings, whileShown);
+    expect([again.mock.calls.length, whileShown.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['waiting for its paint', false],
+    ['under way', true],
+  ])("a page started by a tap stops the fonts' layout %s, for good", (_, started) => {
+    const { warmUp, frames, paint } = setUp();
+    const other = new URL('/downloaded_assets/other/index.html', window.location.href).href;
+    warmUp.layOutOnce(other);
+    if (started) paint();
+    expect(frames().map((frame) => frame.src)).toEqual(started ? [other] : []);
+    warmUp.startFirstPage(page, settings);
+    paint();
+    warmUp.layOutOnce(other);
+    paint();
+    expect(frames().map((frame) => frame.src)).toEqual([address]);
+  });
+});

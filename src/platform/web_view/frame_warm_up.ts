@@ -66,17 +66,22 @@ export class FrameWarmUp {
 
   /**
    * Loads a packaged first page ahead, hidden, where the browser can hand a frame over; answers the
-   * release, after which the page is dropped once no dashboard wants it.
+   * release, after which the page is dropped once no dashboard wants it. `settled` is called once
+   * nothing is loading for this call any more: the page is in, was refused, or was not started.
    */
-  loadAhead(source: WebViewSource, settings: WebViewSettings): () => void {
+  loadAhead(source: WebViewSource, settings: WebViewSettings, settled: () => void = () => {}): () => void {
     const address = this.#handoverAddress(source);
-    if (!address) return () => {};
-    let page = this.#ahead.get(address);
-    if (page && !sameSettings(page.settings, settings)) return () => {};
+    let page = address === undefined ? undefined : this.#ahead.get(address);
+    if (!address || (page && !sameSettings(page.settings, settings))) {
+      settled();
+      return () => {};
+    }
     if (!page) {
       page = { address, settings, wanted: 0, frame: null, state: 'waiting' };
       this.#ahead.set(address, page);
-      this.#load(page);
+      this.#load(page, settled);
+    } else {
+      settled();
     }
     page.wanted++;
     const wanted = page;
@@ -95,6 +100,11 @@ export class FrameWarmUp {
     const address = this.#handoverAddress(source);
     if (!address) return;
     this.#dropStarted();
+    // This page pays the fonts' look-ups itself; a layout for them would only compete with it.
+    this.#laidOut = true;
+    this.#cancelLayOut?.();
+    this.#cancelLayOut = null;
+    if (this.#layingOut) this.#stopLayOut(this.#layingOut);
     const frame = this.#takeAhead(address, settings) ?? this.#newFrame(address, settings);
     const made = { frame, address, settings };
     this.#started = made;
@@ -174,10 +184,11 @@ export class FrameWarmUp {
     return frame;
   }
 
-  #load(page: AheadPage): void {
+  #load(page: AheadPage, settled: () => void = () => {}): void {
     // Not while a page is on screen (a dashboard beneath it, after a reload), so as not to compete with it.
     if (this.#liveViews > 0) {
       page.state = 'waiting';
+      settled();
       return;
     }
     // A page loaded ahead pays the fonts' look-ups: none is laid out for them.
@@ -188,6 +199,7 @@ export class FrameWarmUp {
     frame.addEventListener(
       'load',
       () => {
+        settled();
         if (page.frame !== frame) return;
         let doc: Document | null = null;
         try {

@@ -65,9 +65,10 @@ export interface WebViewPort {
   /**
    * Loads a first page ahead, hidden, for a view likely to open soon, where that cannot be noticed
    * (a plain packaged page) and the browser can hand the frame over: that view then shows it as it
-   * is built. Answers the release; does nothing where the page cannot be loaded ahead.
+   * is built. Answers the release; does nothing where the page cannot be loaded ahead. `settled` is
+   * called once nothing loads for this call any more (at once where nothing was started).
    */
-  loadAhead(source: WebViewSource, settings: WebViewSettings): () => void;
+  loadAhead(source: WebViewSource, settings: WebViewSettings, settled?: () => void): () => void;
   /** Whether a packaged file exists (asked of the app's asset bundle). */
   assetExists(path: string): Promise<boolean>;
 }

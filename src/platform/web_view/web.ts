@@ -23,7 +23,7 @@ export function createWebWebView(): WebViewPort {
       return frame.preload();
     },
     startFirstPage: (source, settings) => warmUp.startFirstPage(source, settings),
-    loadAhead: (source, settings) => warmUp.loadAhead(source, settings),
+    loadAhead: (source, settings, settled) => warmUp.loadAhead(source, settings, settled),
     assetExists: (path) => packagedFileExists(assetUrl(path)),
   } satisfies WebViewPort;
 }
