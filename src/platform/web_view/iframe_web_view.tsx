@@ -7,7 +7,9 @@ import { holdLiveView } from './page_warm_up';
 import { PullIndicator } from './pull_indicator';
 import { takeStartedFrame } from './started_frame';
 
-const frameStyle = 'display:block;width:100%;height:100%;border:0';
+// A page that paints no background of its own is drawn on white, as a browser would draw it,
+// never on the screen's colour behind the frame.
+const frameStyle = 'display:block;width:100%;height:100%;border:0;background:#fff';
 
 /**
  * The web view on an iframe. `source` and `settings` are the first page's only; later changes are
