@@ -194,7 +194,7 @@ export default defineConfig({
       routes: async () => {
         const result = await readManifest();
         if (!result.ok) return undefined;
-        return { routes: result.manifest.activities.map((a) => a.route), startRoute: result.manifest.startRoute };
+        return { routes: result.manifest.activities.map((a) => a.route) };
       },
     }),
     eagerStartCompile(),

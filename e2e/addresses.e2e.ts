@@ -11,6 +11,7 @@ afterEach(async () => {
   open = undefined;
 });
 
+const START = '/dashboard_1623831465_c4be49159d';
 const MAIN = '/dashboard_1623838378_a933abbfd0';
 const HOW_TO = '/dashboard_1708321105_6fc6e5e50c';
 const CHARGING = '/custompage_1727680597_aa43bf2b6f';
@@ -106,6 +107,13 @@ describe('addresses of screens', () => {
     await page.goBack();
     await see(shows.start(page));
     await backOutOfTheApp(page);
+  });
+
+  test('the start page’s own address answers as a page of the app, not as a missing one', async () => {
+    // The harness refuses an answer that is not OK.
+    open = await newPhonePage(browser(), { path: START });
+    await see(shows.start(open.page));
+    await backOutOfTheApp(open.page);
   });
 
   test('an address that names no screen opens the start page and says so, once', async () => {
