@@ -48,6 +48,22 @@ describe('names and headings', () => {
   });
 });
 
+test('the document is named after the screen on top, and again after back', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  const title = (expected: string) => expect.poll(() => page.title()).toBe(expected);
+  await title('Start Page – Vireo W2 Smartwatch Guide');
+  await tap(page, 'Dashboard button');
+  // Named after the app itself: the app's name once.
+  await title('Vireo W2 Smartwatch Guide');
+  await tap(page, 'How to');
+  await title('How to | Vireo W2 – Vireo W2 Smartwatch Guide');
+  await tap(page, 'How to Charging');
+  await title('How to Charging – Vireo W2 Smartwatch Guide');
+  await page.goBack({ waitUntil: 'commit' });
+  await title('How to | Vireo W2 – Vireo W2 Smartwatch Guide');
+});
+
 describe('focus', () => {
   const focused = (page: Page) =>
     page.evaluate(() => {

@@ -33,7 +33,7 @@ describe('MyApp', () => {
     expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('he');
-    expect(document.title).toBe('Vireo W2 Smartwatch Guide');
+    expect(document.title).toBe('Start Page – Vireo W2 Smartwatch Guide');
   });
 
   it('shows a plain panel instead of a screen that fails to build, and reports it', async () => {

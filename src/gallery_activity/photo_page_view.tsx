@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
+import { useAppModel } from '../builder_base/models/app_model_context';
 import { useServices } from '../builder_base/services/services';
 import { bottomBannerFor } from '../builder_base/services/ads/bottom_banner';
 import { ShareMobileAlertDialog } from '../builder_base/widgets/share_mobile_alert_dialog';
@@ -16,6 +17,7 @@ import { whenIdle } from '../toolkit/idle';
 import { withHeroFlight } from '../toolkit/hero';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
+import { screenTitle, useScreenTitle } from '../toolkit/screen_title';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/app_theme_context';
 import { AssetImage } from './asset_image';
@@ -116,6 +118,8 @@ function PhotoViewer({
   const photo = photos[currentPage]!;
 
   useEffect(() => root.current?.focus({ preventScroll: true }), []);
+  const { appName } = useAppModel();
+  useScreenTitle(screenTitle(photo.caption, appName));
 
   // The picture comes first: the app bar and the buttons are built once it has been painted.
   const [controlsBuilt, setControlsBuilt] = useState(false);

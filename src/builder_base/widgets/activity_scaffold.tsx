@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from
 import { assetUrl } from '../../platform/asset_bundle';
 import { argbToCss } from '../../toolkit/color';
 import { popupRoute, useNavigator } from '../../toolkit/navigator';
+import { screenTitle, useScreenTitle } from '../../toolkit/screen_title';
 import { ThemeScope } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
@@ -45,6 +46,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const theme = model.theme ?? appModel.globalTheme;
 
   useRatePromptAfterEachFrame();
+  useScreenTitle(screenTitle(model.title, appModel.appName));
 
   const drawer = useMemo(
     () =>
