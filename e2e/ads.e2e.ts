@@ -143,6 +143,15 @@ describe('test ad network', () => {
     expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
   });
 
+  test('a gallery banner that fails leaves no strip behind', async () => {
+    const page = await open(`${gallery.slice(1)}?testAds=interstitial:never,banner:fail&testAdLatency=300`);
+    // The screen's frame, with its strip, is up once its app bar is.
+    await top(page).getByRole('button', { name: 'Back' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    const strip = top(page).locator('[data-slot="bottom-banner"]');
+    await strip.waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
+    await screenshot(page, 'ads-gallery-banner-failed');
+  });
+
   test.each([
     ['fill', '?testAdLatency=600'],
     // Failing late enough that the card is measured before it goes.
