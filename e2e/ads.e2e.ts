@@ -124,6 +124,18 @@ describe('test ad network', () => {
       );
   });
 
+  test('the console of the production build carries no development lines', async () => {
+    const page = await open('');
+    const pinged = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/v3/ping/')));
+    await expect.poll(pinged, { timeout: SCREEN_WAIT_MS }).toBe(true);
+    await toMainDashboard(page);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const lines = phone!.log.console.map((m) => m.text);
+    expect(lines).toContain(':::Admob adapters:::');
+    expect(lines.filter((line) => /^(Ping url|Report url|\[dev\]|Firebase)/.test(line))).toEqual([]);
+  });
+
   test('the gallery shows a 320 x 50 test banner at its bottom', async () => {
     const page = await open('?testAds=interstitial:never&testAdLatency=200');
     await toMainDashboard(page);
