@@ -22,7 +22,7 @@ async function openGallery(change?: Parameters<typeof renderAppAt>[1]) {
     hostLookup,
     temporaryFiles: new FakeTemporaryFiles(),
     assetBundle: { load: async () => new Uint8Array() },
-    wallpaper: { setWallpaperFromFile: async () => false },
+    wallpaper: { available: false, setWallpaperFromFile: async () => false },
   });
   const model = app.appModel.findModel(gallery) as GalleryModel;
   return { ...app, connectivity, hostLookup, model };

@@ -3,6 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
+import { assetUrl } from '../platform/asset_bundle';
+import { PlatformUnavailableError } from '../platform/unavailable';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useServices } from '../builder_base/services/services';
 import { bottomBannerFor } from '../builder_base/services/ads/bottom_banner';
@@ -83,6 +85,10 @@ function showSharingDialog(navigator: Navigator): () => void {
     else navigator.removeRoute(route);
   };
 }
+
+const linkCopiedMessage = 'Link to the picture copied.';
+const cannotShareMessage = '😢 This browser can’t share pictures.';
+const noWallpaperServiceMessage = '😢 This browser can’t set wallpapers.';
 
 function fileNameOf(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
@@ -185,15 +191,26 @@ function PhotoViewer({
       const picture = photos[page]!;
       const name = fileNameOf(picture.image);
       const bytes = await pictures.load(picture.image);
-      if (onScreen()) await ShareHelper.shareImage(services.ports, bytes, name);
+      if (!onScreen()) return;
+      // Where the picture itself cannot be shared, its address is, and a copied one is announced.
+      const outcome = await ShareHelper.shareImageOrAddress(services.ports, bytes, name, assetUrl(picture.image));
+      if (outcome === 'copiedLink' && onScreen()) {
+        snackBars.show({ message: linkCopiedMessage, look: coloured(scheme.primary, scheme.onPrimary) });
+      }
     } catch (error) {
       debugPrint(String(error));
+      if (error instanceof PlatformUnavailableError && onScreen()) showError(cannotShareMessage);
     } finally {
       close();
     }
   };
 
   const setAsWallpaper = () => {
+    // No crop for a wallpaper that can never be set here.
+    if (!services.wallpaper.available) {
+      showError(noWallpaperServiceMessage);
+      return;
+    }
     void cropView.preload().catch(() => {});
     void cropCubit.loadImage(new AssetImage(photo.image), services.assetBundle);
   };
