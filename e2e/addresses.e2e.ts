@@ -2,7 +2,16 @@
 // back and forward buttons.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appUrl, button, newPhonePage, READY_SELECTOR, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import {
+  appUrl,
+  button,
+  newPhonePage,
+  READY_SELECTOR,
+  SCREEN_WAIT_MS,
+  screenOf,
+  useBrowser,
+  type PhonePage,
+} from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -23,16 +32,14 @@ async function start(path = '/'): Promise<Page> {
   return open.page;
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const dashboard = (page: Page) => screenOf(page, 'Dashboard page');
 /** Each screen, known by what only it shows on top. */
 const shows = {
   start: (page: Page) => button(dashboard(page), 'Dashboard button'),
   main: (page: Page) => button(dashboard(page), 'Troubleshoot'),
   howTo: (page: Page) => dashboard(page).getByRole('heading', { level: 1, name: 'How to | Vireo W2', exact: true }),
   charging: (page: Page) =>
-    page
-      .getByRole('region', { name: 'Web view page' })
-      .getByRole('heading', { level: 1, name: 'How to Charging', exact: true }),
+    screenOf(page, 'Web view page').getByRole('heading', { level: 1, name: 'How to Charging', exact: true }),
 };
 const see = (target: Locator) => target.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
 const path = (page: Page) => new URL(page.url()).pathname;

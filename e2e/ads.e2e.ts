@@ -193,6 +193,21 @@ describe('test ad network', () => {
     }
   });
 
+  test('the native ad’s button opens the ad’s target, a labelled test page, in a new tab', async () => {
+    const page = await open('?testAdLatency=50');
+    await toMainDashboard(page);
+    const ad = top(page).locator('[data-test-ad="native"]');
+    await ad.waitFor({ timeout: SCREEN_WAIT_MS });
+    const action = ad.getByRole('button', { name: /^(Open|Learn more)$/ });
+    const tab = phone!.context.waitForEvent('page');
+    await action.tap();
+    const target = await tab;
+    await target.waitForLoadState();
+    expect(new URL(target.url()).pathname).toBe('/assets/test_ads/landing.html');
+    expect(await target.getByText('Test ad', { exact: true }).count()).toBe(1);
+    await topRoute(page, mainDashboard);
+  });
+
   test('asks for consent over the first screen when required, and keeps the answer across a reload', async () => {
     const page = await open('?testConsent=required&testAdLatency=50');
     const form = page.getByRole('dialog', { name: 'Ads in this preview' });

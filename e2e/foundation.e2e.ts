@@ -2,7 +2,7 @@
 // browser-history integration, kept scroll offsets and keyboard use.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appUrl, newPhonePage, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
+import { appUrl, newPhonePage, screenOf, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -156,7 +156,7 @@ describe('navigation and browser history', () => {
     ];
     for (const shows of walkBack) {
       await page.goBack();
-      await shows(page.getByRole('region', { name: 'Dashboard page' })).waitFor({ timeout: WAIT_MS });
+      await shows(screenOf(page, 'Dashboard page')).waitFor({ timeout: WAIT_MS });
     }
 
     await page.goBack();

@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
-const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+const viewer = (page: Page) => page.getByRole('main', { name: 'Photo viewer' });
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
 /** The picture of the page that is on screen. */
 const shownPicture = (page: Page) => viewer(page).locator('img[elementtiming="gallery-viewer-picture"]');

@@ -207,7 +207,7 @@ describe('installing', () => {
       short_name: 'Vireo W2',
       display: 'standalone',
       start_url: '/',
-      theme_color: '#007cc6',
+      theme_color: '#0079c1',
       background_color: '#00639c',
     });
   });

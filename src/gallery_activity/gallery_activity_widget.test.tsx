@@ -41,8 +41,8 @@ describe('GalleryActivityWidget', () => {
   it('shows a tile for each picture, named by its caption', async () => {
     await openGallery();
     await screen.findByLabelText(captions[0]!);
-    const region = tile(captions[0]!).closest('section')!;
-    expect(region.getAttribute('aria-label')).toBe('Gallery page');
+    const region = tile(captions[0]!).closest('main')!;
+    expect(region.getAttribute('aria-label')).toBe('Photo Gallery');
     for (const caption of captions) expect(within(region).getByLabelText(caption).getAttribute('role')).toBe('button');
   });
 

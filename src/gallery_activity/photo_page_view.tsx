@@ -249,7 +249,7 @@ function PhotoViewer({
   return (
     <BlocListener holder={cropCubit} listener={(state) => void onCropState(state)}>
       <BlocListener holder={wallpaperCubit} listener={onWallpaperState}>
-        <section
+        <main
           ref={root}
           aria-label="Photo viewer"
           tabIndex={-1}
@@ -355,7 +355,7 @@ function PhotoViewer({
             {snackBars.host}
           </div>
           {bottomBannerFor(model)}
-        </section>
+        </main>
       </BlocListener>
     </BlocListener>
   );

@@ -11,6 +11,7 @@ import { useServices } from '../services/services';
 import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { ScreenDrawerContext } from './drawer/screen_drawer';
+import { HiddenScreenHeading, ScreenNameContext } from './screen_name';
 
 const drawerPopup = lazyComponent(() => import('./drawer/app_drawer_popup'));
 
@@ -46,7 +47,8 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const theme = model.theme ?? appModel.globalTheme;
 
   useRatePromptAfterEachFrame();
-  useScreenTitle(screenTitle(model.title, appModel.appName));
+  const screenName = model.title.trim() || appModel.appName;
+  useScreenTitle(screenTitle(screenName, appModel.appName));
 
   const drawer = useMemo(
     () =>
@@ -72,43 +74,49 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const isStart = model.route === appModel.startRoute;
   return (
     <ThemeScope theme={theme}>
-      <ScreenDrawerContext.Provider value={drawer}>
-        <section
-          aria-label={model.semanticsLabel}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
-            color: argbToCss(theme.colorScheme.onBackground),
-          }}
-        >
-          {model.backgroundImage && (
-            <img
-              src={assetUrl(model.backgroundImage)}
-              alt=""
-              decoding="async"
-              fetchPriority={isStart ? 'high' : undefined}
-              {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                pointerEvents: 'none',
-              }}
-            />
-          )}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </div>
-          {bottomBannerFor(model)}
-          <GamificationBuilder route={model.route} />
-        </section>
-      </ScreenDrawerContext.Provider>
+      <ScreenNameContext.Provider value={screenName}>
+        <ScreenDrawerContext.Provider value={drawer}>
+          {/* The screen on top is the page's main landmark, named as the screen; the kind is for tests. */}
+          <main
+            aria-label={screenName}
+            data-screen-kind={model.semanticsLabel}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflow: 'hidden',
+              backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+              color: argbToCss(theme.colorScheme.onBackground),
+            }}
+          >
+            {model.backgroundImage && (
+              <img
+                src={assetUrl(model.backgroundImage)}
+                alt=""
+                decoding="async"
+                fetchPriority={isStart ? 'high' : undefined}
+                {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                  pointerEvents: 'none',
+                }}
+              />
+            )}
+            <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {/* Without an app bar there is no title to head the screen. */}
+              {!model.showAppBar && <HiddenScreenHeading />}
+              {children}
+            </div>
+            {bottomBannerFor(model)}
+            <GamificationBuilder route={model.route} />
+          </main>
+        </ScreenDrawerContext.Provider>
+      </ScreenNameContext.Provider>
     </ThemeScope>
   );
 }

@@ -65,13 +65,15 @@ interface RouteLayerProps {
 }
 
 /**
- * Moves focus to a screen that has come up: its title, which a screen reader then reads; else
- * the labelled screen itself.
+ * Moves focus to a screen that has come up: the screen itself, named after its title, which a
+ * screen reader then reads; the next Tab then goes to its first control (Back), as drawn.
  */
 function focusScreen(layer: HTMLElement | null): void {
   if (!layer) return;
   const target =
-    layer.querySelector<HTMLElement>('h1') ?? layer.querySelector<HTMLElement>('section[aria-label]') ?? layer;
+    layer.querySelector<HTMLElement>('main[aria-label], section[aria-label]') ??
+    layer.querySelector<HTMLElement>('h1') ??
+    layer;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
