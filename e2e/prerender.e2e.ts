@@ -52,7 +52,7 @@ describe('the pre-rendered start screen', () => {
     const still = await newContext({ javaScriptEnabled: false });
     await still.page.goto(appUrl(variant) + path);
     await picturesShown(still.page);
-    expect(await still.page.getByRole('region').last().isVisible()).toBe(true);
+    expect(await still.page.getByRole('main').last().isVisible()).toBe(true);
     // Ads are the live app's alone: their cards on the screens shown are left out of the comparison
     // (pages built ahead are laid out too, hidden, and are no route yet).
     const shot = (page: Page) => page.screenshot({ mask: [page.locator('[data-route-id] [data-native-ad-card]')] });
@@ -86,8 +86,10 @@ describe('the pre-rendered start screen', () => {
     await picturesShown(page);
     const card = page.getByRole('button', { name: 'Dashboard button' });
     expect(await card.isVisible()).toBe(true);
-    // Its title draws nothing (no size, no colour): the card's label names it instead.
-    expect(await page.locator('#root').evaluate((root) => root.textContent)).toBe('');
+    // Its title draws nothing (no size, no colour): the card's label names it instead. The only
+    // text is the screen's heading for screen readers, which is not drawn.
+    expect(await page.locator('#root').evaluate((root) => root.textContent)).toBe('Start Page');
+    expect((await page.getByRole('heading', { level: 1, name: 'Start Page' }).boundingBox())?.width).toBe(1);
     // A font face the page needed would be loading or loaded by now.
     const used = await page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'unloaded').length);
     expect(used).toBe(0);

@@ -11,6 +11,12 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_DETAILS_URL?: string;
   readonly VITE_HOST_LOOKUP_URL?: string;
   readonly VITE_PORT_OVERRIDES?: string;
+  /** "capture": a production build keeps its developer log in `window.__developerLog` (test builds). */
+  readonly VITE_DEVELOPER_LOG?: string;
+}
+
+interface Window {
+  __developerLog?: string[];
 }
 
 declare module 'app-manifest' {

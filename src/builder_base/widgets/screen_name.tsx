@@ -7,8 +7,9 @@ export function useScreenName(): string {
   return useContext(ScreenNameContext);
 }
 
-/** Read by screen readers, not drawn. */
+/** Read by screen readers, not drawn; in the system's font, so no web font is fetched for it. */
 export const visuallyHidden: CSSProperties = {
+  fontFamily: 'sans-serif',
   position: 'absolute',
   width: 1,
   height: 1,
