@@ -7,6 +7,7 @@ import type * as ManifestSchema from './src/builder/config/manifest_schema';
 import { routePages } from './src/builder/config/route_pages.ts';
 import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chunks.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
+import { contentSecurityPolicyFiles, originOf, type OutsideAddresses } from './scripts/vite/content_security_policy.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { webManifest } from './src/builder/config/web_manifest.ts';
 
@@ -26,6 +27,25 @@ async function readManifest() {
   schema ??= tsImport('./src/builder/config/manifest_schema.ts', import.meta.url) as Promise<typeof ManifestSchema>;
   const { serveManifest } = await schema;
   return serveManifest(JSON.parse(readFileSync(manifestPath, 'utf8')));
+}
+
+/** The outside addresses this build talks to, as the app resolves them (a build setting, else the manifest). */
+async function outsideAddresses(): Promise<OutsideAddresses> {
+  const result = await readManifest();
+  const manifest = result.ok ? result.manifest : undefined;
+  const env = process.env;
+  const terms = manifest?.activities.flatMap((a) => ('termsUrl' in a ? [a.termsUrl] : []))[0];
+  const player = env.VITE_VIDEO_PLAYER_API_URL || 'https://www.youtube.com/iframe_api';
+  return {
+    connect: [
+      env.VITE_SENTRY_DSN || manifest?.sentryConfig.dsn,
+      env.VITE_AD_REPORTER_ENDPOINT || manifest?.adReporterModel.endpoint,
+      env.VITE_HOST_LOOKUP_URL || 'https://example.org/',
+      env.VITE_VIDEO_DETAILS_URL?.replace('{id}', 'id'),
+    ].map(originOf),
+    frame: [originOf(env.VITE_TERMS_URL || terms), originOf(player)],
+    script: [originOf(player)],
+  };
 }
 
 /**
@@ -201,6 +221,7 @@ export default defineConfig({
     pageStylesNotRelinked(),
     appChunks.plugin,
     offlineCache(),
+    contentSecurityPolicyFiles(outsideAddresses),
   ],
   resolve: { alias: { 'app-port-overrides': portOverridesPath } },
   build: {
