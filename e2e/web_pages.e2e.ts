@@ -171,6 +171,26 @@ test('a dashboard builds the page screens it opens ahead, hidden and without the
   expect(log.pageErrors).toEqual([]);
 });
 
+test('a page that is slow to come shows its progress along the top until it is there', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**/downloaded_assets${faq}/index.html`, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openDashboard(page, troubleshoot);
+  await tap(page, 'Frequently Asked Questions');
+  await expectTopRoute(page, faq);
+  const bar = top(page).getByRole('progressbar', { name: 'Loading page' });
+  await bar.waitFor({ state: 'visible', timeout: 5000 });
+  await screenshot(page, 'web-page-loading');
+  answer();
+  await expectFrameAt(page, `/downloaded_assets${faq}/index.html`);
+  await bar.waitFor({ state: 'detached', timeout: 5000 });
+});
+
 describe('links of the FAQ page', () => {
   let phone: PhonePage;
   beforeAll(async () => {
