@@ -155,15 +155,23 @@ describe('the pre-rendered start screen', () => {
     });
     // The page's own scripts run after its code, so only the markup is there yet.
     await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Dashboard button' }).tap();
-    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    const card = page.getByRole('button', { name: 'Dashboard button' });
+    const unpressed = await card.evaluate((e) => getComputedStyle(e).filter);
+    await card.tap();
+    await card.tap();
     expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
+    // The kept tap shows: the card is drawn pressed.
+    expect(await card.evaluate((e) => getComputedStyle(e).filter)).not.toBe(unpressed);
+    await screenshot(page, 'prerender-kept-tap');
     release();
     await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
     // The main dashboard once, on top of the Start Page.
     const routes = () =>
       page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
     await expect.poll(routes).toEqual([startPage, mainDashboard]);
+    // Once the tap has been carried out, the card below is no longer held pressed.
+    const startCard = page.locator('[aria-label="Dashboard button"]').first();
+    await expect.poll(() => startCard.evaluate((e) => getComputedStyle(e).filter)).toBe(unpressed);
     expect(log.pageErrors).toEqual([]);
   });
 
