@@ -38,6 +38,7 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
   const shown = children !== null && children !== undefined && children !== false && children !== '';
   return (
     <h1
+      className="app-bar-title"
       style={{
         ...textStyleCss(theme.appBarTheme.titleStyle),
         margin: 0,
