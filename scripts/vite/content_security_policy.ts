@@ -2,7 +2,7 @@
 // its pages carry, and the outside addresses it was built to talk to. Written beside the build for
 // the host to send (see the README's "Hosting").
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
@@ -101,16 +101,22 @@ function htmlFiles(dir: string, root = dir): string[] {
  */
 export function contentSecurityPolicyFiles(outside: () => Promise<OutsideAddresses>): Plugin {
   let config: ResolvedConfig;
+  let failed = false;
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    // A build that failed wrote no pages; its own error is the one to report.
+    buildEnd(error) {
+      if (error) failed = true;
+    },
     closeBundle: {
       order: 'post',
       async handler() {
         const dir = config.build.outDir;
+        if (failed || !existsSync(dir)) return;
         const hashes = htmlFiles(dir).flatMap((file) => inlineScripts(readFileSync(file, 'utf8')).map(scriptHash));
         const policy = contentSecurityPolicy(hashes, await outside());
         writeFileSync(join(dir, policyFile), `${policy}\n`);
