@@ -191,6 +191,15 @@ test('a page that is slow to come shows its progress along the top until it is t
   await bar.waitFor({ state: 'detached', timeout: 5000 });
 });
 
+test('a page opened by its address ends its load: no progress is left showing', async () => {
+  open = await newPhonePage(browser(), { path: faq });
+  const { page } = open;
+  await expectFrameAt(page, `/downloaded_assets${faq}/index.html`);
+  // Past the wait after which a load still under way would show.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  expect(await page.getByRole('progressbar', { name: 'Loading page' }).count()).toBe(0);
+});
+
 describe('links of the FAQ page', () => {
   let phone: PhonePage;
   beforeAll(async () => {
