@@ -92,6 +92,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           >
             {model.backgroundImage && (
               <img
+                className="screen-background"
                 src={assetUrl(model.backgroundImage)}
                 alt=""
                 decoding="async"
