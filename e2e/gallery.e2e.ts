@@ -149,6 +149,8 @@ describe('Photo gallery', () => {
   test('opens the tapped picture with its caption, swipes to the next and comes back with browser back', async () => {
     const { page } = await openViewer(2);
     expect(await shownPicture(page).getAttribute('alt')).toBe('Coral Band');
+    // The document is named after the picture shown.
+    await expect.poll(() => page.title()).toBe('Coral Band – Vireo W2 Smartwatch Guide');
     // The neighbour is there before it slides in.
     await expect
       .poll(() =>
