@@ -3,7 +3,7 @@ import { contentSecurityPolicy, inlineScripts, originOf, scriptHash } from './co
 
 describe('content security policy', () => {
   it('hashes an inline script as browsers do', () => {
-    // The example of the CSP specification.
+    // The worked example of the CSP standard.
     expect(scriptHash("alert('Hello, world.');")).toBe("'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='");
   });
 
