@@ -74,50 +74,50 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const isStart = model.route === appModel.startRoute;
   return (
     <ThemeScope theme={theme}>
-      <ScreenNameContext.Provider value={screenName}>
-        <ScreenDrawerContext.Provider value={drawer}>
-          {/* The screen on top is the page's main landmark, named as the screen; the kind is for tests. */}
-          <main
-            aria-label={screenName}
-            data-screen-kind={model.semanticsLabel}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflow: 'hidden',
-              backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
-              color: argbToCss(theme.colorScheme.onBackground),
-            }}
-          >
-            {model.backgroundImage && (
-              <img
-                className="screen-background"
-                src={assetUrl(model.backgroundImage)}
-                alt=""
-                decoding="async"
-                fetchPriority={isStart ? 'high' : undefined}
-                {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'cover',
-                  pointerEvents: 'none',
-                }}
-              />
-            )}
-            <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenDrawerContext.Provider value={drawer}>
+        {/* The screen on top is the page's main landmark, named as the screen; the kind is for tests. */}
+        <main
+          aria-label={screenName}
+          data-screen-kind={model.semanticsLabel}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+            color: argbToCss(theme.colorScheme.onBackground),
+          }}
+        >
+          {model.backgroundImage && (
+            <img
+              className="screen-background"
+              src={assetUrl(model.backgroundImage)}
+              alt=""
+              decoding="async"
+              fetchPriority={isStart ? 'high' : undefined}
+              {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                pointerEvents: 'none',
+              }}
+            />
+          )}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <ScreenNameContext.Provider value={screenName}>
               {/* Without an app bar there is no title to head the screen. */}
               {!model.showAppBar && <HiddenScreenHeading />}
               {children}
-            </div>
-            {bottomBannerFor(model)}
-            <GamificationBuilder route={model.route} />
-          </main>
-        </ScreenDrawerContext.Provider>
-      </ScreenNameContext.Provider>
+            </ScreenNameContext.Provider>
+          </div>
+          {bottomBannerFor(model)}
+          <GamificationBuilder route={model.route} />
+        </main>
+      </ScreenDrawerContext.Provider>
     </ThemeScope>
   );
 }
