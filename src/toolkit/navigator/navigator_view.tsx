@@ -18,6 +18,7 @@ import { warmFontsOf } from '../warm_fonts';
 import { NavigatorContext, RouteContext } from './hooks';
 import type { Navigator } from './navigator';
 import type { AnyRoute } from './route';
+import { keepArrivalTap, type ArrivalTap } from './arrival_tap';
 
 /**
  * hidden: covered by an opaque route; inert: visible but under another route; active: the top
@@ -131,14 +132,26 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
     return whenIdle(() => void warmFontsOf(element), 2000);
   }, [mode]);
 
+  const arrivalTap = useRef<ArrivalTap | null>(null);
   useEffect(() => {
     const element = ref.current;
     if (!animateIn || !element || !canAnimate()) return;
     const animation = element.animate(enterKeyframes, enterTiming);
+    const keeper = keepArrivalTap(element);
+    arrivalTap.current = keeper;
     const done = () => setArrived(true);
     animation.finished.then(done, done);
-    return () => animation.cancel();
+    return () => {
+      animation.cancel();
+      keeper.stop();
+    };
   }, [animateIn]);
+  // Once it takes taps, a tap made on it as it slid in is carried out.
+  useEffect(() => {
+    if (!arrived) return;
+    arrivalTap.current?.arrived();
+    arrivalTap.current = null;
+  }, [arrived]);
 
   // A pushed page takes focus once it has arrived (the first screen leaves focus where it is).
   useEffect(() => {
