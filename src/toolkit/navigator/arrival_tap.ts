@@ -12,7 +12,8 @@ const doubleTapMs = 500;
 let lastPress: { x: number; y: number; at: number } | null = null;
 let watching = false;
 
-function watchPresses(): void {
+/** Follows where presses land, from before the first screen opens (NavigatorView calls it). */
+export function watchPresses(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
   document.addEventListener(
@@ -55,13 +56,15 @@ export function keepArrivalTap(layer: HTMLElement): ArrivalTap {
   const opening = lastPress;
   let kept: { x: number; y: number } | null = null;
   const onClick = (event: MouseEvent) => {
+    // A click made by a script (or by assistive technology) is at no place of the screen.
+    if (event.detail === 0) return;
     const box = layer.getBoundingClientRect();
     const { clientX: x, clientY: y } = event;
     if (x < box.left || x > box.right || y < box.top || y > box.bottom) return;
+    // Without a press seen before the screen opened, a click cannot be told from the opening one's.
     const second =
-      opening !== null &&
-      event.timeStamp - opening.at < doubleTapMs &&
-      Math.hypot(x - opening.x, y - opening.y) < doubleTapSlop;
+      opening === null ||
+      (event.timeStamp - opening.at < doubleTapMs && Math.hypot(x - opening.x, y - opening.y) < doubleTapSlop);
     // Where it lies on the screen, which is still moving: the place it will have once arrived.
     if (!second && kept === null) kept = { x: x - box.left, y: y - box.top };
   };

@@ -18,7 +18,7 @@ import { warmFontsOf } from '../warm_fonts';
 import { NavigatorContext, RouteContext } from './hooks';
 import type { Navigator } from './navigator';
 import type { AnyRoute } from './route';
-import { keepArrivalTap, type ArrivalTap } from './arrival_tap';
+import { keepArrivalTap, watchPresses, type ArrivalTap } from './arrival_tap';
 
 /**
  * hidden: covered by an opaque route; inert: visible but under another route; active: the top
@@ -248,6 +248,8 @@ export function layerOrder(
 
 /** Renders every route of `navigator`; pages stay mounted while covered. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  // Where presses land, so a screen sliding in can tell a double tap's second tap from a new one.
+  useEffect(watchPresses, []);
   const stack = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.stack,
