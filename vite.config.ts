@@ -5,6 +5,7 @@ import { checkedManifest, manifestReader } from './scripts/vite/checked_manifest
 import { routePages } from './scripts/vite/route_pages.ts';
 import { eagerStartCompile, preloadStartChunks } from './scripts/vite/start_chunks.ts';
 import { offlineCache } from './scripts/vite/offline_cache.ts';
+import { contentSecurityPolicyFiles, outsideAddressesOf } from './scripts/vite/content_security_policy.ts';
 import { pageStylesNotRelinked } from './scripts/vite/page_styles_not_relinked.ts';
 import { fontRanges } from './scripts/vite/font_ranges.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
@@ -52,7 +53,10 @@ export default defineConfig({
     eagerStartCompile(),
     pageStylesNotRelinked(),
     appChunks.plugin,
-    androidShell ? androidShellPages(manifestRoutes) : offlineCache(),
+    // The shell is its own host: no offline copy and no policy file for a web host.
+    ...(androidShell
+      ? [androidShellPages(manifestRoutes)]
+      : [offlineCache(), contentSecurityPolicyFiles(outsideAddressesOf(readManifest))]),
   ],
   resolve: {
     alias: {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, test } from 'vitest';
+import { decodePng } from './png';
 import { newPhonePage, screenshot, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
@@ -126,6 +127,17 @@ describe('the terms page', () => {
 
     await top(page).getByRole('button', { name: 'Back' }).tap();
     await expectTopRoute(page, '/about');
+  });
+
+  test('draws a page that sets no background on white, not on the app’s colour', async () => {
+    const { page } = await openAbout();
+    await top(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
+    await expect.poll(() => topFrame(page).contentFrame().locator('h1').innerText()).toBe('Terms & Conditions');
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+    const box = (await topFrame(page).boundingBox())!;
+    const shot = decodePng(await page.screenshot({ clip: box }));
+    // Below the page's text, where only its canvas shows.
+    expect(shot.at(Math.floor(shot.width / 2), shot.height - 20)).toEqual([255, 255, 255]);
   });
 
   test('follows a link inside the page in the same page', async () => {

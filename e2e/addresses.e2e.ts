@@ -2,7 +2,16 @@
 // back and forward buttons.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appUrl, button, newPhonePage, READY_SELECTOR, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import {
+  appUrl,
+  button,
+  newPhonePage,
+  READY_SELECTOR,
+  SCREEN_WAIT_MS,
+  screenOf,
+  useBrowser,
+  type PhonePage,
+} from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -11,6 +20,7 @@ afterEach(async () => {
   open = undefined;
 });
 
+const START = '/dashboard_1623831465_c4be49159d';
 const MAIN = '/dashboard_1623838378_a933abbfd0';
 const HOW_TO = '/dashboard_1708321105_6fc6e5e50c';
 const CHARGING = '/custompage_1727680597_aa43bf2b6f';
@@ -22,16 +32,14 @@ async function start(path = '/'): Promise<Page> {
   return open.page;
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const dashboard = (page: Page) => screenOf(page, 'Dashboard page');
 /** Each screen, known by what only it shows on top. */
 const shows = {
   start: (page: Page) => button(dashboard(page), 'Dashboard button'),
   main: (page: Page) => button(dashboard(page), 'Troubleshoot'),
   howTo: (page: Page) => dashboard(page).getByRole('heading', { level: 1, name: 'How to | Vireo W2', exact: true }),
   charging: (page: Page) =>
-    page
-      .getByRole('region', { name: 'Web view page' })
-      .getByRole('heading', { level: 1, name: 'How to Charging', exact: true }),
+    screenOf(page, 'Web view page').getByRole('heading', { level: 1, name: 'How to Charging', exact: true }),
 };
 const see = (target: Locator) => target.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -109,6 +117,13 @@ describe('addresses of screens', () => {
     await page.goBack();
     await see(shows.start(page));
     await backOutOfTheApp(page);
+  });
+
+  test('the start page’s own address answers as a page of the app, not as a missing one', async () => {
+    // The harness refuses an answer that is not OK.
+    open = await newPhonePage(browser(), { path: START });
+    await see(shows.start(open.page));
+    await backOutOfTheApp(open.page);
   });
 
   test('an address that names no screen opens the start page and says so, once', async () => {

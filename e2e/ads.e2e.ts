@@ -137,6 +137,18 @@ describe('test ad network', () => {
     },
   );
 
+  test('the console of the production build carries no development lines', async () => {
+    const page = await open('');
+    const pinged = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/v3/ping/')));
+    await expect.poll(pinged, { timeout: SCREEN_WAIT_MS }).toBe(true);
+    await toMainDashboard(page);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const lines = phone!.log.console.map((m) => m.text);
+    expect(lines).toContain(':::Admob adapters:::');
+    expect(lines.filter((line) => /^(Ping url|Report url|\[dev\]|Firebase)/.test(line))).toEqual([]);
+  });
+
   test('the gallery shows a 320 x 50 test banner at its bottom', async () => {
     const page = await open('?testAds=interstitial:never&testAdLatency=200');
     await toMainDashboard(page);
@@ -154,6 +166,15 @@ describe('test ad network', () => {
     const viewport = page.viewportSize()!;
     expect(box.y + box.height).toBeGreaterThan(viewport.height - 60);
     expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
+  });
+
+  test('a gallery banner that fails leaves no strip behind', async () => {
+    const page = await open(`${gallery.slice(1)}?testAds=interstitial:never,banner:fail&testAdLatency=300`);
+    // The screen's frame, with its strip, is up once its app bar is.
+    await top(page).getByRole('button', { name: 'Back' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    const strip = top(page).locator('[data-slot="bottom-banner"]');
+    await strip.waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
+    await screenshot(page, 'ads-gallery-banner-failed');
   });
 
   test.each([
@@ -183,6 +204,21 @@ describe('test ad network', () => {
       await expect.poll(gap).toBeLessThan(before - 100);
       await screenshot(page, 'ads-native-card-removed');
     }
+  });
+
+  test('the native ad’s button opens the ad’s target, a labelled test page, in a new tab', async () => {
+    const page = await open('?testAdLatency=50');
+    await toMainDashboard(page);
+    const ad = top(page).locator('[data-test-ad="native"]');
+    await ad.waitFor({ timeout: SCREEN_WAIT_MS });
+    const action = ad.getByRole('button', { name: /^(Open|Learn more)$/ });
+    const tab = phone!.context.waitForEvent('page');
+    await action.tap();
+    const target = await tab;
+    await target.waitForLoadState();
+    expect(new URL(target.url()).pathname).toBe('/assets/test_ads/landing.html');
+    expect(await target.getByText('Test ad', { exact: true }).count()).toBe(1);
+    await topRoute(page, mainDashboard);
   });
 
   test('asks for consent over the first screen when required, and keeps the answer across a reload', async () => {

@@ -8,6 +8,7 @@ import {
   captureConsole,
   newPhonePage,
   READY_SELECTOR,
+  screenOf,
   screenshot,
   useBrowser,
   waitForCrashEvent,
@@ -98,7 +99,7 @@ describe('crash reports', () => {
 
     expect(galleryChunkRequests, 'one try and one retry').toBe(2);
     // Still on the main dashboard, with no history entry for the page that never opened.
-    expect(await page.getByRole('region', { name: 'Gallery page' }).count()).toBe(0);
+    expect(await screenOf(page, 'Gallery page').count()).toBe(0);
     expect(await galleryRow.isVisible()).toBe(true);
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
   });

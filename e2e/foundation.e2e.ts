@@ -2,7 +2,7 @@
 // browser-history integration, kept scroll offsets and keyboard use.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { appUrl, newPhonePage, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
+import { appUrl, newPhonePage, screenOf, screenshot, useBrowser, button, topScreen, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -65,6 +65,20 @@ async function tabTo(page: Page, target: Locator, maxPresses = 12): Promise<void
   }
   throw new Error(`Tab did not reach the target within ${maxPresses} presses`);
 }
+
+test('held sideways (640 x 360), the Start Page keeps its title and its card’s button in view', async () => {
+  open = await newPhonePage(browser(), { context: { viewport: { width: 640, height: 360 } } });
+  const { page } = open;
+  const card = page.getByRole('button', { name: 'Dashboard button' });
+  await card.waitFor({ timeout: WAIT_MS });
+  const box = (await card.boundingBox())!;
+  // The card's picture draws "Open the guide" down to 43 % of its height.
+  expect(box.y + box.height * 0.43).toBeLessThanOrEqual(360);
+  // The background keeps its top, where the title is drawn.
+  const background = page.locator('.screen-background').first();
+  expect(await background.evaluate((image) => getComputedStyle(image).objectPosition)).toBe('50% 0%');
+  await photograph(page, 'start-landscape');
+});
 
 describe('start page and main dashboard', () => {
   test('the start page shows its picture under a full-width see-through card that opens the main dashboard', async () => {
@@ -156,7 +170,7 @@ describe('navigation and browser history', () => {
     ];
     for (const shows of walkBack) {
       await page.goBack();
-      await shows(page.getByRole('region', { name: 'Dashboard page' })).waitFor({ timeout: WAIT_MS });
+      await shows(screenOf(page, 'Dashboard page')).waitFor({ timeout: WAIT_MS });
     }
 
     await page.goBack();

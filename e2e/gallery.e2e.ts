@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
-const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+const viewer = (page: Page) => page.getByRole('main', { name: 'Photo viewer' });
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
 /** The picture of the page that is on screen. */
 const shownPicture = (page: Page) => viewer(page).locator('img[elementtiming="gallery-viewer-picture"]');
@@ -149,6 +149,8 @@ describe('Photo gallery', () => {
   test('opens the tapped picture with its caption, swipes to the next and comes back with browser back', async () => {
     const { page } = await openViewer(2);
     expect(await shownPicture(page).getAttribute('alt')).toBe('Coral Band');
+    // The document is named after the picture shown.
+    await expect.poll(() => page.title()).toBe('Coral Band – Vireo W2 Smartwatch Guide');
     // The neighbour is there before it slides in.
     await expect
       .poll(() =>
@@ -298,7 +300,7 @@ describe('Photo gallery', () => {
   });
 
   test('"SET AS WALLPAPER" then the close button returns to the viewer unchanged', async () => {
-    const { page } = await openViewer(2);
+    const { page } = await openViewer(2, 'gallery_fakes');
     await button(page, 'Set as wallpaper').tap();
     const crop = button(page, 'Crop and set as wallpaper');
     await crop.waitFor({ timeout: SCREEN_WAIT_MS });
@@ -341,16 +343,15 @@ describe('Photo gallery', () => {
     expect(await temporaryFiles(page)).toEqual([]);
   });
 
-  test('crop and "Lock screen" in a browser, which has no wallpaper service: not applied', async () => {
+  test('in a browser, which has no wallpaper service, "SET AS WALLPAPER" says so at once, with no crop', async () => {
     const { page } = await openViewer(0);
-    const dialog = await cropToDialog(page);
-    await dialog.getByRole('button', { name: 'Lock screen' }).tap();
-    const snack = page.getByText('😢 Wallpaper could not be applied.');
+    await button(page, 'Set as wallpaper').tap();
+    const snack = page.getByText('😢 This browser can’t set wallpapers.');
     await snack.waitFor({ timeout: SCREEN_WAIT_MS });
     await settled(page);
     expect(await snackColours(snack)).toEqual(['rgb(176, 0, 32)', 'rgb(255, 255, 255)']);
-    await screenshot(page, 'gallery-wallpaper-failed');
-    // The service answered, so its file is gone too.
+    await screenshot(page, 'gallery-wallpaper-unavailable');
+    expect(await button(page, 'Crop and set as wallpaper').count()).toBe(0);
     expect(await temporaryFiles(page)).toEqual([]);
   });
 
@@ -385,5 +386,24 @@ describe('Photo gallery', () => {
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached', timeout: SCREEN_WAIT_MS });
     expect(await temporaryFiles(page)).toEqual(['charging_dock.jpg']);
     expect(await viewerTitle(page).textContent()).toBe('Charging Dock');
+  });
+
+  test.each([
+    ['copies the picture’s address and says so', true, 'Link to the picture copied.'],
+    ['nor copy an address says that it cannot share', false, '😢 This browser can’t share pictures.'],
+  ])('sharing where the browser cannot share files %s', async (_, clipboard, message) => {
+    const phone = await openViewer(5);
+    const { page, context } = phone;
+    if (clipboard) await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    else await page.evaluate(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+    await button(page, 'Share').tap();
+    await page.getByText(message, { exact: true }).waitFor({ timeout: SCREEN_WAIT_MS });
+    await settled(page);
+    await screenshot(page, `gallery-share-${clipboard ? 'copied' : 'unavailable'}`);
+    if (clipboard) {
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+        /^http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/.*charging_dock\.jpg$/,
+      );
+    }
   });
 });

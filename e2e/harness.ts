@@ -261,11 +261,19 @@ export const SCREEN_WAIT_MS = 5_000;
 export const ARRIVED_SCREEN = '[data-route-id]:nth-last-child(1 of [data-route-id]):not([inert])';
 
 /**
- * The screen on top, found by its accessible label and, when given, its app-bar title: covered
+ * The screens of one kind ("Dashboard page", "Web view page", …) that the accessibility tree
+ * shows: each screen is a main landmark named after its title, and says its kind for tests.
+ */
+export function screenOf(page: Page, kind: string): Locator {
+  return page.getByRole('main').and(page.locator(`[data-screen-kind="${kind}"]`));
+}
+
+/**
+ * The screen on top, found by its kind and, when given, its app-bar title: covered
  * screens are hidden from the accessibility tree, so only the top one matches.
  */
 export async function topScreen(page: Page, label: string, title?: string): Promise<Locator> {
-  const region = page.getByRole('region', { name: label });
+  const region = screenOf(page, label);
   if (title === undefined) await region.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
   else await region.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ timeout: SCREEN_WAIT_MS });
   await page.locator(ARRIVED_SCREEN).waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });

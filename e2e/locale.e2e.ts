@@ -1,7 +1,8 @@
 // Which locale and reading direction the UI takes from the browser's preferred languages.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
-import { newPhonePage, screenshot, useBrowser, type PhonePage } from './harness';
+import { PHONE_CONTEXT } from '../test/browser';
+import { appUrl, newPhonePage, screenshot, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -44,5 +45,54 @@ describe('UI locale', () => {
       .evaluate((svg) => new DOMMatrix(getComputedStyle(svg).transform).a);
     expect(arrowTransform).toBe(-1);
     await screenshot(page, 'locale-rtl-how-to');
+  });
+
+  test('right to left, the video timeline and its ±10 s buttons are not mirrored', async () => {
+    open = await newPhonePage(browser(), { languages: ['he'], path: '/youtube_1708322050_c40c627d0c' });
+    const { page } = open;
+    const back10 = page.getByRole('button', { name: 'Back 10 seconds' });
+    await back10.waitFor({ timeout: 5_000 });
+    const forward10 = page.getByRole('button', { name: 'Forward 10 seconds' });
+    expect((await back10.boundingBox())!.x).toBeLessThan((await forward10.boundingBox())!.x);
+    // At the start of the video the thumb stands at the left end of the bar.
+    const thumb = (await page.getByRole('slider').boundingBox())!;
+    expect(thumb.x).toBeLessThan(90);
+    expect(await page.getByRole('slider').evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
+    await screenshot(page, 'locale-rtl-video');
+  });
+
+  test('right to left, English text keeps its punctuation at its own end', async () => {
+    open = await newPhonePage(browser(), { languages: ['he'], path: '/youtube_1708322050_c40c627d0c' });
+    const { page } = open;
+    const label = page.getByText('Description:', { exact: true });
+    await label.waitFor({ timeout: 5_000 });
+    // The colon is drawn after the word, at the right: the paragraph runs left to right.
+    const colonAtRight = await label.evaluate((element) => {
+      const text = element.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const first = range.getBoundingClientRect();
+      range.setStart(text, text.textContent!.length - 1);
+      range.setEnd(text, text.textContent!.length);
+      return range.getBoundingClientRect().x > first.x;
+    });
+    expect(colonAtRight).toBe(true);
+  });
+
+  test('a right-to-left device gets its direction before the first paint, not when the app goes live', async () => {
+    const context = await browser().newContext({ ...PHONE_CONTEXT, locale: 'ar' });
+    try {
+      const page = await context.newPage();
+      // The app's code never comes: what shows is the page as written, and its own first script.
+      await page.route(/\/assets\/index-[^/]*\.js$/, () => {});
+      await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
+      await page.locator('#root [aria-label="Dashboard button"]').waitFor({ state: 'attached', timeout: 5_000 });
+      expect(
+        await page.evaluate(() => [document.documentElement.dir, document.documentElement.dataset.appReady ?? null]),
+      ).toEqual(['rtl', null]);
+    } finally {
+      await context.close();
+    }
   });
 });

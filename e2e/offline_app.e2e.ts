@@ -84,7 +84,7 @@ describe('offline', () => {
       const address = route === manifest.startRoute ? '/' : route;
       await openAt(page, server.url + address, route);
       const top = page.locator('[data-route-id]:nth-last-child(1 of [data-route-id])');
-      await top.getByRole('region').first().waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
+      await top.getByRole('main').first().waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
       if (kind === 'webview') {
         // The packaged page itself, not an error page.
         const frame = page.frameLocator('[data-route-id]:nth-last-child(1 of [data-route-id]) iframe');
@@ -331,7 +331,7 @@ describe('installing', () => {
       short_name: 'Vireo W2',
       display: 'standalone',
       start_url: '/',
-      theme_color: '#007cc6',
+      theme_color: '#0079c1',
       background_color: '#00639c',
     });
   });

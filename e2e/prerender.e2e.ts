@@ -52,7 +52,7 @@ describe('the pre-rendered start screen', () => {
     const still = await newContext({ javaScriptEnabled: false });
     await still.page.goto(appUrl(variant) + path);
     await picturesShown(still.page);
-    expect(await still.page.getByRole('region').last().isVisible()).toBe(true);
+    expect(await still.page.getByRole('main').last().isVisible()).toBe(true);
     // Ads are the live app's alone: their cards on the screens shown are left out of the comparison
     // (pages built ahead are laid out too, hidden, and are no route yet).
     const shot = (page: Page) => page.screenshot({ mask: [page.locator('[data-route-id] [data-native-ad-card]')] });
@@ -86,8 +86,10 @@ describe('the pre-rendered start screen', () => {
     await picturesShown(page);
     const card = page.getByRole('button', { name: 'Dashboard button' });
     expect(await card.isVisible()).toBe(true);
-    // Its title draws nothing (no size, no colour): the card's label names it instead.
-    expect(await page.locator('#root').evaluate((root) => root.textContent)).toBe('');
+    // Its title draws nothing (no size, no colour): the card's label names it instead. The only
+    // text is the screen's heading for screen readers, which is not drawn.
+    expect(await page.locator('#root').evaluate((root) => root.textContent)).toBe('Start Page');
+    expect((await page.getByRole('heading', { level: 1, name: 'Start Page' }).boundingBox())?.width).toBe(1);
     // A font face the page needed would be loading or loaded by now.
     const used = await page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'unloaded').length);
     expect(used).toBe(0);
@@ -153,15 +155,23 @@ describe('the pre-rendered start screen', () => {
     });
     // The page's own scripts run after its code, so only the markup is there yet.
     await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Dashboard button' }).tap();
-    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    const card = page.getByRole('button', { name: 'Dashboard button' });
+    const unpressed = await card.evaluate((e) => getComputedStyle(e).filter);
+    await card.tap();
+    await card.tap();
     expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
+    // The kept tap shows: the card is drawn pressed.
+    expect(await card.evaluate((e) => getComputedStyle(e).filter)).not.toBe(unpressed);
+    await screenshot(page, 'prerender-kept-tap');
     release();
     await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
     // The main dashboard once, on top of the Start Page.
     const routes = () =>
       page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
     await expect.poll(routes).toEqual([startPage, mainDashboard]);
+    // Once the tap has been carried out, the card below is no longer held pressed.
+    const startCard = page.locator('[aria-label="Dashboard button"]').first();
+    await expect.poll(() => startCard.evaluate((e) => getComputedStyle(e).filter)).toBe(unpressed);
     expect(log.pageErrors).toEqual([]);
   });
 

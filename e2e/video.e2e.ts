@@ -460,7 +460,7 @@ describe('failures', () => {
     await button(screen, 'Back').click();
     await topScreen(page, 'Dashboard page');
     expect(open!.log.pageErrors).toEqual([]);
-    const logged = open!.log.console.filter((m) => m.text.includes('Video player: could not')).length;
-    expect(logged).toBeGreaterThanOrEqual(3);
+    const developerLog = await page.evaluate(() => window.__developerLog ?? []);
+    expect(developerLog.filter((line) => line.includes('Video player: could not')).length).toBeGreaterThanOrEqual(3);
   });
 });

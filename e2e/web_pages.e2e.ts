@@ -171,6 +171,68 @@ test('a dashboard builds the page screens it opens ahead, hidden and without the
   expect(log.pageErrors).toEqual([]);
 });
 
+test('a link tapped as the page slides in is followed once it has arrived; a double tap’s second tap is not', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  await openDashboard(page, howTo);
+  // The page's frame is loaded ahead, hidden: its links are there as soon as it shows.
+  await page.locator(`[data-prepared-route="${charging}"]`).waitFor({ state: 'attached', timeout: 5000 });
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+  const card = top(page).locator('[aria-label="How to Charging"]:not(nav *)').first();
+  const cardBox = (await card.boundingBox())!;
+  await page.touchscreen.tap(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
+  // The second tap of a double tap, where the first was: it must open nothing on the new screen.
+  await page.touchscreen.tap(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
+  // Then, while the screen still slides in, a tap on a link of its page.
+  const at = await page.evaluate((route) => {
+    const layer = document.querySelector(`[data-route-name="${route}"]`)!;
+    const frame = layer.querySelector('iframe')!;
+    const link = frame.contentDocument!.querySelector('a[href="ostrelv3://custompage_1727680105_4d95b96931"]')!;
+    link.scrollIntoView({ block: 'center' });
+    const [f, l] = [frame.getBoundingClientRect(), link.getBoundingClientRect()];
+    return { x: f.left + l.left + l.width / 2, y: f.top + l.top + l.height / 2, inert: (layer as HTMLElement).inert };
+  }, charging);
+  expect(at.inert).toBe(true);
+  await page.touchscreen.tap(at.x, at.y);
+  await expectTopRoute(page, '/custompage_1727680105_4d95b96931');
+  expect(await routeNames(page)).toEqual([
+    '/dashboard_1623831465_c4be49159d',
+    '/dashboard_1623838378_a933abbfd0',
+    howTo,
+    charging,
+    '/custompage_1727680105_4d95b96931',
+  ]);
+});
+
+test('a page that is slow to come shows its progress along the top until it is there', async () => {
+  open = await newPhonePage(browser());
+  const { page } = open;
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**/downloaded_assets${faq}/index.html`, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openDashboard(page, troubleshoot);
+  await tap(page, 'Frequently Asked Questions');
+  await expectTopRoute(page, faq);
+  const bar = top(page).getByRole('progressbar', { name: 'Loading page' });
+  await bar.waitFor({ state: 'visible', timeout: 5000 });
+  await screenshot(page, 'web-page-loading');
+  answer();
+  await expectFrameAt(page, `/downloaded_assets${faq}/index.html`);
+  await bar.waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test('a page opened by its address ends its load: no progress is left showing', async () => {
+  open = await newPhonePage(browser(), { path: faq });
+  const { page } = open;
+  await expectFrameAt(page, `/downloaded_assets${faq}/index.html`);
+  // Past the wait after which a load still under way would show.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+  expect(await page.getByRole('progressbar', { name: 'Loading page' }).count()).toBe(0);
+});
+
 describe('links of the FAQ page', () => {
   let phone: PhonePage;
   beforeAll(async () => {

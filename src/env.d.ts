@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_HOST_LOOKUP_URL?: string;
   readonly VITE_PORT_OVERRIDES?: string;
   readonly VITE_SHELL?: 'android';
+  /** "capture": a production build keeps its developer log in `window.__developerLog` (test builds). */
+  readonly VITE_DEVELOPER_LOG?: string;
+}
+
+interface Window {
+  __developerLog?: string[];
 }
 
 declare module 'app-manifest' {

@@ -67,6 +67,8 @@ function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite):
   env.NODE_ENV = 'production';
   env.VITE_SENTRY_DSN = ingest.dsn;
   env.VITE_SENTRY_SAMPLE_RATE = '1';
+  // The developer log stays out of the console; tests read it from the page.
+  env.VITE_DEVELOPER_LOG = 'capture';
   env.VITE_AD_REPORTER_ENDPOINT = ingest.adReportUrl;
   env.VITE_TERMS_URL = site.termsUrl;
   env.VITE_DEVELOPER_PAGE_URL = site.developerPageUrl;

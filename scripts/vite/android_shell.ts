@@ -24,9 +24,7 @@ export const routeAddressScript = `<script>history.replaceState(history.state,''
 
 const prependToHead = (html: string, script: string) => html.replace(/<head>/i, (head) => `${head}${script}`);
 
-export function androidShellPages(
-  routes: () => Promise<{ routes: readonly string[]; startRoute: string } | undefined>,
-): Plugin {
+export function androidShellPages(routes: () => Promise<{ routes: readonly string[] } | undefined>): Plugin {
   let outDir = '';
   return {
     name: 'android-shell-pages',
@@ -40,7 +38,7 @@ export function androidShellPages(
         const config = await routes();
         const index = join(outDir, 'index.html');
         if (!config || !existsSync(index)) return;
-        const pages = routePageFiles(config.routes, config.startRoute);
+        const pages = routePageFiles(config.routes);
         writeFileSync(index, prependToHead(readFileSync(index, 'utf8'), toRoutePageScript([...pages.keys()])));
         for (const route of pages.keys()) {
           const page = join(outDir, `${route.slice(1)}.html`);

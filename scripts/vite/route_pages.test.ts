@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { notFoundPage, routePageFiles } from './route_pages';
 
 describe('route pages', () => {
-  it('gives every route but the start route a folder page, and skips routes that are no plain folder name', () => {
-    const files = routePageFiles(
-      ['/start', '/about', '/custompage_1_ab', '/../etc', '/a/b', '/', '/.hidden'],
-      '/start',
-    );
+  it('gives every route a folder page, and skips routes that are no plain folder name', () => {
+    const files = routePageFiles(['/start', '/about', '/custompage_1_ab', '/../etc', '/a/b', '/', '/.hidden']);
     expect([...files]).toEqual([
+      ['/start', ['start.html', 'start/index.html']],
       ['/about', ['about.html', 'about/index.html']],
       ['/custompage_1_ab', ['custompage_1_ab.html', 'custompage_1_ab/index.html']],
     ]);

@@ -6,15 +6,15 @@ import type { Plugin } from 'vite';
 const folderRoute = /^\/[A-Za-z0-9][A-Za-z0-9_-]*$/;
 
 /**
- * Where the build writes each route's page, relative to the build folder; the start route is
- * index.html. Both forms static hosts resolve an address without a trailing slash by: the page
+ * Where the build writes each route's page, relative to the build folder; the start route gets
+ * one too besides index.html, as its own address names it. Both forms static hosts resolve an address without a trailing slash by: the page
  * of that name (most hosts and `vite preview`) and the folder's index (the plain servers, which
  * redirect to the folder).
  */
-export function routePageFiles(routes: readonly string[], startRoute: string): Map<string, string[]> {
+export function routePageFiles(routes: readonly string[]): Map<string, string[]> {
   const files = new Map<string, string[]>();
   for (const route of routes) {
-    if (route === startRoute || !folderRoute.test(route)) continue;
+    if (!folderRoute.test(route)) continue;
     files.set(route, [`${route.slice(1)}.html`, `${route.slice(1)}/index.html`]);
   }
   return files;
@@ -43,8 +43,8 @@ export function notFoundPage(appHtml: string): string {
 }
 
 export interface RoutePagesOptions {
-  /** The routes and start route of the bundled manifest, read when the build needs them. */
-  readonly routes: () => Promise<{ routes: readonly string[]; startRoute: string } | undefined>;
+  /** The routes of the bundled manifest, read when the build needs them. */
+  readonly routes: () => Promise<{ routes: readonly string[] } | undefined>;
   /** The app's page without any pre-rendered screen, for the not-found page; index.html unless given. */
   readonly plainAppHtml?: () => string | undefined;
   /** A route's page; the app's own page (index.html) unless given. */
@@ -103,7 +103,7 @@ export function routePages(options: RoutePagesOptions): Plugin {
         mkdirSync(dirname(target), { recursive: true });
         writeFileSync(target, html);
       };
-      for (const [route, files] of routePageFiles(config.routes, config.startRoute)) {
+      for (const [route, files] of routePageFiles(config.routes)) {
         const html = (await options.pageFor?.(route, appHtml)) ?? appHtml;
         for (const file of files) write(file, html);
       }

@@ -8,7 +8,7 @@ async function openAbout(backgroundImage?: string) {
   const app = await renderAppAt('/about', (manifest: Manifest) => {
     manifest.activities.find((activity) => activity.route === '/about')!.backgroundImage = backgroundImage;
   });
-  const screenRegion = await screen.findByRole('region', { name: 'About page' });
+  const screenRegion = await screen.findByRole('main', { name: 'About' });
   return { ...app, screenRegion };
 }
 
@@ -52,7 +52,7 @@ describe('AboutActivityWidget', () => {
     const { props, controller } = webView.last;
     expect(props.source).toEqual({ url: 'https://lumenfield-apps.example/terms' });
     expect(props.onNavigation).toBeUndefined();
-    const frame = terms.closest('section')!;
+    const frame = terms.closest('main')!;
     expect(within(frame).getByRole('button', { name: 'Back' })).toBeTruthy();
 
     const spinner = () => within(frame).queryByRole('progressbar', { name: 'Loading page' });
@@ -69,6 +69,6 @@ describe('AboutActivityWidget', () => {
     history.pressBack();
     await act(() => history.settled());
     expect(screen.queryByRole('document', { name: 'About' })).toBeNull();
-    expect(screen.getByRole('region', { name: 'About page' })).toBeTruthy();
+    expect(screen.getByRole('main', { name: 'About' })).toBeTruthy();
   });
 });

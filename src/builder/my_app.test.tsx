@@ -30,10 +30,10 @@ function renderApp(m: Manifest, languages: string[] = ['en-US']) {
 describe('MyApp', () => {
   it('opens the start route, names the screen and sets the document language', async () => {
     renderApp(manifest, ['iw']);
-    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(await screen.findByRole('main', { name: 'Start Page' })).toBeTruthy();
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('he');
-    expect(document.title).toBe('Vireo W2 Smartwatch Guide');
+    expect(document.title).toBe('Start Page – Vireo W2 Smartwatch Guide');
   });
 
   it('shows a plain panel instead of a screen that fails to build, and reports it', async () => {

@@ -11,7 +11,7 @@ import { FailureNoticeProvider, useFailureNotice } from '../builder_base/widgets
 import { RootErrorBoundary } from '../builder_base/widgets/root_error_boundary';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { AppUpdateNotice } from '../builder_base/widgets/app_update_notice';
-import { applyDocumentLocale, applyDocumentTheme, setDocumentTitle } from '../toolkit/document';
+import { applyDocumentLocale, applyDocumentTheme } from '../toolkit/document';
 import {
   browserHistory,
   namedRouteAddresses,
@@ -116,10 +116,8 @@ export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates 
   useEffect(() => {
     services.rateApp.init(appModel);
   }, [services, appModel]);
-  useEffect(() => {
-    applyDocumentLocale(ui);
-    setDocumentTitle(appModel.appName);
-  }, [ui, appModel.appName]);
+  // The document's title is each screen's (useScreenTitle).
+  useEffect(() => applyDocumentLocale(ui), [ui]);
   useEffect(() => applyDocumentTheme(appModel.globalTheme), [appModel.globalTheme]);
 
   return (

@@ -102,6 +102,7 @@ describe('CropCubit', () => {
 });
 
 class FakeWallpaper implements WallpaperPort {
+  readonly available = true;
   readonly calls: { path: string; location: WallpaperLocationCode }[] = [];
   constructor(private readonly answer: () => Promise<boolean>) {}
   setWallpaperFromFile(path: string, location: WallpaperLocationCode) {

@@ -22,7 +22,7 @@ async function openGallery(change?: Parameters<typeof renderAppAt>[1]) {
     hostLookup,
     temporaryFiles: new FakeTemporaryFiles(),
     assetBundle: { load: async () => new Uint8Array() },
-    wallpaper: { setWallpaperFromFile: async () => false },
+    wallpaper: { available: false, setWallpaperFromFile: async () => false },
   });
   const model = app.appModel.findModel(gallery) as GalleryModel;
   return { ...app, connectivity, hostLookup, model };
@@ -41,8 +41,8 @@ describe('GalleryActivityWidget', () => {
   it('shows a tile for each picture, named by its caption', async () => {
     await openGallery();
     await screen.findByLabelText(captions[0]!);
-    const region = tile(captions[0]!).closest('section')!;
-    expect(region.getAttribute('aria-label')).toBe('Gallery page');
+    const region = tile(captions[0]!).closest('main')!;
+    expect(region.getAttribute('aria-label')).toBe('Photo Gallery');
     for (const caption of captions) expect(within(region).getByLabelText(caption).getAttribute('role')).toBe('button');
   });
 

@@ -3,6 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
+import { assetUrl } from '../platform/asset_bundle';
+import { PlatformUnavailableError } from '../platform/unavailable';
+import { useAppModel } from '../builder_base/models/app_model_context';
 import { useServices } from '../builder_base/services/services';
 import { bottomBannerFor } from '../builder_base/services/ads/bottom_banner';
 import { ShareMobileAlertDialog } from '../builder_base/widgets/share_mobile_alert_dialog';
@@ -15,6 +18,7 @@ import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { withHeroFlight } from '../toolkit/hero';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
 import { screenSize } from '../toolkit/screen_size';
+import { screenTitle, useScreenTitle } from '../toolkit/screen_title';
 import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { useAppTheme } from '../toolkit/app_theme_context';
 import { AssetImage } from './asset_image';
@@ -81,6 +85,10 @@ function showSharingDialog(navigator: Navigator): () => void {
   };
 }
 
+const linkCopiedMessage = 'Link to the picture copied.';
+const cannotShareMessage = '😢 This browser can’t share pictures.';
+const noWallpaperServiceMessage = '😢 This browser can’t set wallpapers.';
+
 function fileNameOf(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
 }
@@ -115,6 +123,8 @@ function PhotoViewer({
   const photo = photos[currentPage]!;
 
   useEffect(() => root.current?.focus({ preventScroll: true }), []);
+  const { appName } = useAppModel();
+  useScreenTitle(screenTitle(photo.caption, appName));
 
   // The picture comes first: the app bar and the buttons are built once it has been painted.
   const [controlsBuilt, setControlsBuilt] = useState(false);
@@ -172,15 +182,26 @@ function PhotoViewer({
       const picture = photos[page]!;
       const name = fileNameOf(picture.image);
       const bytes = await pictures.load(picture.image);
-      if (onScreen()) await ShareHelper.shareImage(services.ports, bytes, name);
+      if (!onScreen()) return;
+      // Where the picture itself cannot be shared, its address is, and a copied one is announced.
+      const outcome = await ShareHelper.shareImageOrAddress(services.ports, bytes, name, assetUrl(picture.image));
+      if (outcome === 'copiedLink' && onScreen()) {
+        snackBars.show({ message: linkCopiedMessage, look: coloured(scheme.primary, scheme.onPrimary) });
+      }
     } catch (error) {
       debugPrint(String(error));
+      if (error instanceof PlatformUnavailableError && onScreen()) showError(cannotShareMessage);
     } finally {
       close();
     }
   };
 
   const setAsWallpaper = () => {
+    // No crop for a wallpaper that can never be set here.
+    if (!services.wallpaper.available) {
+      showError(noWallpaperServiceMessage);
+      return;
+    }
     void cropView.preload().catch(() => {});
     void cropCubit.loadImage(new AssetImage(photo.image), services.assetBundle);
   };
@@ -219,7 +240,7 @@ function PhotoViewer({
   return (
     <BlocListener holder={cropCubit} listener={(state) => void onCropState(state)}>
       <BlocListener holder={wallpaperCubit} listener={onWallpaperState}>
-        <section
+        <main
           ref={root}
           aria-label="Photo viewer"
           tabIndex={-1}
@@ -325,7 +346,7 @@ function PhotoViewer({
             {snackBars.host}
           </div>
           {bottomBannerFor(model)}
-        </section>
+        </main>
       </BlocListener>
     </BlocListener>
   );

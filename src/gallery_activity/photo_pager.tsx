@@ -53,6 +53,10 @@ export function PhotoPager({ pageCount, controller, locked, onPageChanged, build
         ref={attach}
         onScroll={onScroll}
         className="photo-pager"
+        // A scrolled strip takes keyboard focus, so the arrow keys can move it from there too.
+        tabIndex={0}
+        role="group"
+        aria-label="Pictures"
         style={{
           position: 'absolute',
           top: 0,

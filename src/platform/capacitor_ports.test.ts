@@ -110,6 +110,8 @@ describe('temporary files in the cache directory, and the share sheet', () => {
     expect(written).toEqual([{ directory: 'CACHE', path: 'photo.jpg', data: '/9gAQQ==' }]);
     await make('shareSheet').shareFiles([{ path: `${directory}/photo.jpg`, mimeType: 'image/jpeg' }]);
     expect(callsOf('Share', 'share').at(-1)?.options).toEqual({ files: [`${cache}/photo.jpg`] });
+    await expect(make('shareSheet').shareLink('https://example.org/a.jpg')).resolves.toBe('sharedLink');
+    expect(callsOf('Share', 'share').at(-1)?.options).toEqual({ url: 'https://example.org/a.jpg' });
   });
 
   it.each([

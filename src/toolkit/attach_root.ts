@@ -49,8 +49,13 @@ export async function attachRoot(
   return mismatched ? 'recovered' : how;
 }
 
-/** The same element when hydration kept it, else the live one with the same accessible name. */
+/**
+ * The same element when hydration kept it, else the live one with the same accessible name. The
+ * pressed look the launch script gave the card goes with the tap: the card keeps it only as long
+ * as what the tap started is under way.
+ */
 function carryOut(host: HTMLElement, tapped: Element, label: string | null): void {
+  tapped.closest('.ink-well')?.classList.remove('ink-pressed');
   const target =
     tapped.isConnected && host.contains(tapped)
       ? tapped

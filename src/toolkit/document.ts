@@ -8,10 +8,6 @@ export function applyDocumentLocale(ui: UiLocale, doc: Document = document): voi
   doc.documentElement.dir = ui.direction;
 }
 
-export function setDocumentTitle(title: string, doc: Document = document): void {
-  doc.title = title;
-}
-
 /** The element the app is rendered into. */
 export function appHost(doc: Document = document): HTMLElement {
   const host = doc.getElementById('root');

@@ -1,4 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useAppTheme } from '../toolkit/app_theme_context';
+import { argbToCss } from '../toolkit/color';
+import { appBarColorOf } from '../toolkit/theme';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { useOpenActivity } from '../builder_base/helpers/use_open_activity';
@@ -6,12 +9,12 @@ import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_bounda
 import { useServices } from '../builder_base/services/services';
 import type { NavigationDecision, WebViewPort } from '../platform/web_view';
 import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
-import { BlocProvider, createBlocToken, useBloc } from '../toolkit/state';
+import { BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { errorPageAsset } from '../internal_web_view/error_page';
 import { launchExternal } from '../internal_web_view/launch_external';
 import { decideUrl, type UrlEffect } from './url_policy';
 import { handleWebViewBack } from './web_view_back';
-import { WebViewCubit } from './web_view_cubit';
+import { WebViewCubit, WebViewRefreshing } from './web_view_cubit';
 import { webViewSettings, type WebViewModel } from './web_view_model';
 import { PageWebView } from '../internal_web_view/page_web_view';
 
@@ -23,6 +26,36 @@ export default function WebViewActivityWidget({ model }: { model: WebViewModel }
     <BlocProvider token={webViewCubitToken} create={() => new WebViewCubit()}>
       <WebViewScreen model={model} />
     </BlocProvider>
+  );
+}
+
+/** How long a load may take before its progress shows: a page from the offline copy needs none. */
+const progressDelayMs = 300;
+
+/**
+ * A bar along the top of the page while it loads (after a short wait, so quick loads show
+ * nothing), in the app bar's colour, as the page's canvas is white.
+ */
+function PageLoadProgress() {
+  const ink = argbToCss(appBarColorOf(useAppTheme()));
+  const loading = useBlocState(useBloc(webViewCubitToken)) instanceof WebViewRefreshing;
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setDue(true), progressDelayMs);
+    return () => {
+      clearTimeout(timer);
+      setDue(false);
+    };
+  }, [loading]);
+  if (!loading || !due) return null;
+  return (
+    <div
+      className="navigator-progress page-progress"
+      role="progressbar"
+      aria-label="Loading page"
+      style={{ '--progress-ink': ink } as CSSProperties}
+    />
   );
 }
 
@@ -97,13 +130,16 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
 
   return (
     <BaseActivityWidget model={framed}>
-      <PageWebView
-        page={cubit}
-        source={{ asset: model.initialUrl }}
-        settings={webViewSettings}
-        title={model.title}
-        onNavigation={onNavigation}
-      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PageWebView
+          page={cubit}
+          source={{ asset: model.initialUrl }}
+          settings={webViewSettings}
+          title={model.title}
+          onNavigation={onNavigation}
+        />
+        <PageLoadProgress />
+      </div>
     </BaseActivityWidget>
   );
 }

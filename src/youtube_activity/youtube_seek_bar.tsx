@@ -24,8 +24,9 @@ export function YoutubeSeekBar() {
   const shown = held ?? Math.min(Math.max(0, position), total);
   const buffered = total > 0 ? bufferedSeconds(duration, loadedFraction) / total : 0;
 
+  // A media timeline runs left to right in every reading direction, as the player's own does.
   return (
-    <div style={{ padding: '16px 16px 8px', flex: 'none' }}>
+    <div dir="ltr" style={{ padding: '16px 16px 8px', flex: 'none' }}>
       <div style={{ position: 'relative', margin: `0 ${THUMB_RADIUS}px` }}>
         <div
           aria-hidden

@@ -151,7 +151,8 @@ function Controls() {
   // Held sideways, the controls go into one row so the player keeps some height (see the CSS).
   return (
     <div className="video-controls" style={{ color }}>
-      <div className="video-controls-buttons">
+      {/* Back 10 s, play, forward 10 s keep the timeline's order: media controls are not mirrored. */}
+      <div className="video-controls-buttons" dir="ltr">
         <YoutubeReplayButton />
         <YoutubePlayPauseButton />
         <YoutubeForwardButton />

@@ -34,6 +34,7 @@ async function readTemporaryFile(path: string): Promise<Uint8Array | null> {
 function recordingWallpaper(): WallpaperPort {
   const calls: WallpaperCall[] = (window.__wallpaperCalls = []);
   return {
+    available: true,
     async setWallpaperFromFile(path, location) {
       const bytes = await readTemporaryFile(path);
       const png = bytes !== null && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
@@ -48,6 +49,9 @@ function recordingShareSheet(): ShareSheetPort {
   return {
     async shareFiles(files) {
       shares.push(files.map((file) => ({ ...file })));
+    },
+    async shareLink() {
+      return 'sharedLink';
     },
   };
 }

@@ -37,7 +37,7 @@ describe('a manifest without an optional or defaulted field', () => {
     const raw = readManifestJson();
     expect(deleteEverywhere(raw, key, where)).toBeGreaterThan(0);
     const { crashReporter } = await renderApp(servedManifest(raw));
-    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(await screen.findByRole('main', { name: 'Start Page' })).toBeTruthy();
     expect(crashReporter.captures).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ describe('webManifest', () => {
       short_name: 'Vireo W2',
       start_url: '/',
       display: 'standalone',
-      theme_color: '#007cc6',
+      theme_color: '#0079c1',
       background_color: '#00639c',
     });
   });

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SupportedLocalesHelper } from './supported_locales_helper';
+import { rightToLeft, SupportedLocalesHelper } from './supported_locales_helper';
 
 describe('SupportedLocalesHelper', () => {
   it.each([
@@ -33,5 +34,26 @@ describe('SupportedLocalesHelper', () => {
     expect(hebrew.localization?.components).toBeDefined();
     expect((await SupportedLocalesHelper.loadUiLocale(['de'])).localization).toBeUndefined();
     expect((await SupportedLocalesHelper.loadUiLocale([])).localization).toBeUndefined();
+  });
+});
+
+describe("the page's direction before the app runs (index.html)", () => {
+  const page = readFileSync('index.html', 'utf8');
+  const script = /<script>\s*(\/\/ The reader's direction[\s\S]*?)<\/script>/.exec(page)![1]!;
+  const directionFor = (languages: string[]) => {
+    const documentElement = { dir: '' };
+    new Function('navigator', 'document', script)({ languages, language: languages[0] }, { documentElement });
+    return documentElement.dir || 'ltr';
+  };
+
+  it.each([['he-IL'], ['iw'], ['ar'], ['fa-IR', 'en'], ['ur_PK'], ['en-US', 'he'], ['hea'], ['de'], []])(
+    'for %j agrees with the app',
+    (...languages: string[]) => {
+      expect(directionFor(languages)).toBe(SupportedLocalesHelper.uiLocale(languages).direction);
+    },
+  );
+
+  it('knows every language the app reads right to left', () => {
+    for (const language of rightToLeft) expect(directionFor([language])).toBe('rtl');
   });
 });

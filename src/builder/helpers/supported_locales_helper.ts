@@ -8,8 +8,8 @@ export interface AppLocale {
 
 const englishUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
-/** Languages the layout follows the device for; all of them read right to left. */
-const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** Languages the layout follows the device for; all of them read right to left (index.html knows them too). */
+export const rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Retired language codes and the ones that replaced them. */
 const replacedCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };

@@ -85,6 +85,37 @@ describe('ShareHelper.shareImage', () => {
   });
 });
 
+describe('ShareHelper.shareImageOrAddress', () => {
+  const address = '/downloaded_assets/gallery/a.jpg';
+  const share = () => ShareHelper.shareImageOrAddress(ports, bytes(1), 'a.jpg', address);
+
+  it('shares the file where it can, and no address', async () => {
+    expect(await share()).toBe('sharedFile');
+    expect(sheet.links).toEqual([]);
+  });
+
+  it.each<[string, (error: Error) => void]>([
+    ['files cannot be shared', (e) => (sheet.error = e)],
+    ['there is no storage for the file', (e) => (files.directoryError = e)],
+  ])('passes the address on where %s, saying how', async (_, breakIt) => {
+    breakIt(new PlatformUnavailableError('shareSheet', 'unavailable'));
+    sheet.linkAnswer = 'copiedLink';
+    expect(await share()).toBe('copiedLink');
+    expect(sheet.links).toEqual([address]);
+  });
+
+  it('gives up on any other failure, and where not even an address can be passed on', async () => {
+    files.writeError = new Error('disk full');
+    await expect(share()).rejects.toBe(files.writeError);
+    expect(sheet.links).toEqual([]);
+
+    files.writeError = null;
+    sheet.error = new PlatformUnavailableError('shareSheet', 'cannot share files');
+    sheet.linkAnswer = new PlatformUnavailableError('shareSheet', 'nothing');
+    await expect(share()).rejects.toBe(sheet.linkAnswer);
+  });
+});
+
 describe('mimeTypeForFileName', () => {
   it.each([
     ['a.jpg', 'image/jpeg'],

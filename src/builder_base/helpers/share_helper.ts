@@ -1,4 +1,6 @@
 import type { Ports } from '../../platform/ports';
+import type { LinkShared } from '../../platform/share_sheet';
+import { PlatformUnavailableError } from '../../platform/unavailable';
 
 const mimeTypes: ReadonlyMap<string, string> = new Map([
   ['jpg', 'image/jpeg'],
@@ -50,5 +52,25 @@ export class ShareHelper {
     const path = `${directory.replace(/\/+$/, '')}/${name}`;
     await ports.get('temporaryFiles').writeFile(path, bytes);
     await ports.get('shareSheet').shareFiles([{ path, mimeType: mimeTypeForFileName(name) }]);
+  }
+
+  /**
+   * `shareImage`, or where the platform cannot share files at all, the picture's `address`
+   * (through the share sheet, or copied). Rejects with PlatformUnavailableError where neither
+   * can be done, and with any other failure as it comes.
+   */
+  static async shareImageOrAddress(
+    ports: Ports,
+    bytes: Uint8Array,
+    name: string,
+    address: string,
+  ): Promise<'sharedFile' | LinkShared> {
+    try {
+      await ShareHelper.shareImage(ports, bytes, name);
+      return 'sharedFile';
+    } catch (error) {
+      if (!(error instanceof PlatformUnavailableError)) throw error;
+    }
+    return ports.get('shareSheet').shareLink(address);
   }
 }

@@ -81,7 +81,7 @@ describe('AdReporter', () => {
     await settle();
     const query = 'https://ads-report.app-builder.example/v3/ping/?_v=3&a=3f6c2a9e-8b1d-4e7a-9c5f-1a2b3c4d5e6f';
     expect(http.requests).toEqual([`${query}&l=1&f=0&_cb=1766280000000`, `${query}&l=0&f=1&_cb=1766280000000`]);
-    expect(logging.of('console')).toContain(`Ping url -> ${http.requests[0]}`);
+    expect(logging.of('developer')).toContain(`Ping url -> ${http.requests[0]}`);
   });
 
   it('pings again 30 minutes after each ping, keeps one timer, and none while in the background', async () => {
@@ -107,7 +107,7 @@ describe('AdReporter', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('still arms the next ping when the network fails, with one console line', async () => {
+  it('still arms the next ping when the network fails, with one developer log line', async () => {
     const { http, logging } = scene();
     http.answer = async () => {
       throw new TypeError('Failed to fetch');
@@ -115,7 +115,7 @@ describe('AdReporter', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(http.requests).toHaveLength(2);
-    expect(logging.of('console').filter((line) => line.includes('Failed to fetch'))).toHaveLength(1);
+    expect(logging.of('developer').filter((line) => line.includes('Failed to fetch'))).toHaveLength(1);
   });
 
   it('a ping without an answer ends after its timeout, closing its request, and arms the next one', async () => {
@@ -198,7 +198,7 @@ describe('AdReporter', () => {
       'https://ads-report.app-builder.example/v3/event/?_v=3&a=3f6c2a9e-8b1d-4e7a-9c5f-1a2b3c4d5e6f' +
         '&n=admob&e=i&t=1766280000002&_s=R-64cezHbl9RMap0WdOQ_yzRf5k',
     );
-    expect(logging.of('console')).toContain(`Report url -> ${report}`);
+    expect(logging.of('developer')).toContain(`Report url -> ${report}`);
     expect(logging.lines.some((line) => line.message.includes(model.signingKey))).toBe(false);
   });
 

@@ -111,8 +111,9 @@ export class AdReporter {
     if (model.enabled) void this._pingRoutine();
   }
 
+  /** The addresses and answers of the service are for developers: the developer log, not the console. */
   private log(line: string): void {
-    this.ports.get('logging').console(line);
+    this.ports.get('logging').developer(line);
   }
 
   /** One ping, then the next timer. Never rejects. */

@@ -61,7 +61,7 @@ describe('AdReporter against a local reporting service', () => {
     ]);
     await vi.waitUntil(() => manager.interstitialDelay === 60_000, { timeout: 5000 });
     expect(reporter.isEnabled).toBe(false);
-    expect(logging.of('console')).toContain(
+    expect(logging.of('developer')).toContain(
       `Ping url -> ${server.url}/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=1766280000000`,
     );
 

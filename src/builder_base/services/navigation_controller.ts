@@ -60,7 +60,15 @@ export class NavigationController {
     present: (push: () => void) => void = (push) => push(),
   ): Promise<void> {
     return this.navigate(model, () => {
+      this._pagesOfActivities.set(route, model);
       present(() => void navigator.push(route));
     });
   }
+
+  /** The activity a page pushed by `pushRoute` belongs to (its back is counted as that activity's). */
+  activityOfPage(route: Route): BaseActivityModel | undefined {
+    return this._pagesOfActivities.get(route);
+  }
+
+  private readonly _pagesOfActivities = new WeakMap<Route, BaseActivityModel>();
 }

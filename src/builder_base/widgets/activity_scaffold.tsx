@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from
 import { assetUrl } from '../../platform/asset_bundle';
 import { argbToCss } from '../../toolkit/color';
 import { popupRoute, useNavigator } from '../../toolkit/navigator';
+import { screenTitle, useScreenTitle } from '../../toolkit/screen_title';
 import { ThemeScope } from '../../toolkit/theme_scope';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppModel } from '../models/app_model_context';
@@ -10,6 +11,7 @@ import { useServices } from '../services/services';
 import { bottomBannerFor } from '../services/ads/bottom_banner';
 import { lazyComponent } from '../../toolkit/lazy_component';
 import { ScreenDrawerContext } from './drawer/screen_drawer';
+import { HiddenScreenHeading, ScreenNameContext } from './screen_name';
 
 const drawerPopup = lazyComponent(() => import('./drawer/app_drawer_popup'));
 
@@ -45,6 +47,8 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const theme = model.theme ?? appModel.globalTheme;
 
   useRatePromptAfterEachFrame();
+  const screenName = model.title.trim() || appModel.appName;
+  useScreenTitle(screenTitle(screenName, appModel.appName));
 
   const drawer = useMemo(
     () =>
@@ -71,8 +75,10 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   return (
     <ThemeScope theme={theme}>
       <ScreenDrawerContext.Provider value={drawer}>
-        <section
-          aria-label={model.semanticsLabel}
+        {/* The screen on top is the page's main landmark, named as the screen; the kind is for tests. */}
+        <main
+          aria-label={screenName}
+          data-screen-kind={model.semanticsLabel}
           style={{
             position: 'absolute',
             inset: 0,
@@ -85,6 +91,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
         >
           {model.backgroundImage && (
             <img
+              className="screen-background"
               src={assetUrl(model.backgroundImage)}
               alt=""
               decoding="async"
@@ -101,11 +108,15 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
             />
           )}
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
+            <ScreenNameContext.Provider value={screenName}>
+              {/* Without an app bar there is no title to head the screen. */}
+              {!model.showAppBar && <HiddenScreenHeading />}
+              {children}
+            </ScreenNameContext.Provider>
           </div>
           {bottomBannerFor(model)}
           <GamificationBuilder route={model.route} />
-        </section>
+        </main>
       </ScreenDrawerContext.Provider>
     </ThemeScope>
   );

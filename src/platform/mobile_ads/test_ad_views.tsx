@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import { argbToCss } from '../../toolkit/color';
+import { argbToCss, contrastRatio, type Argb } from '../../toolkit/color';
 import type { NativeAdStyleMap } from './index';
 import { bannerCreativeImages, interstitialCreativeImage, type TestCreative } from './test_creatives';
 
@@ -86,9 +86,24 @@ export function TestBannerView({
 }
 
 /** Reads "#" + ARGB hex, as the style map writes colours. */
+function styleArgb(value: string | number | undefined): Argb | null {
+  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return null;
+  return Number.parseInt(value.slice(1), 16) >>> 0;
+}
+
 function styleColor(value: string | number | undefined, fallback: string): string {
-  if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return fallback;
-  return argbToCss(Number.parseInt(value.slice(1), 16) >>> 0);
+  const argb = styleArgb(value);
+  return argb === null ? fallback : argbToCss(argb);
+}
+
+/**
+ * The button's text colour from the style map, unless it would not be read on the button (a
+ * see-through colour, or below 4.5 : 1): then black or white, whichever reads better.
+ */
+function actionTextColor(text: string | number | undefined, background: Argb): string {
+  const argb = styleArgb(text);
+  if (argb !== null && argb >>> 24 === 0xff && contrastRatio(argb, background) >= 4.5) return argbToCss(argb);
+  return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? '#000' : '#fff';
 }
 
 function textStyle(options: NativeAdStyleMap, key: string, weight = 400): CSSProperties {
@@ -115,6 +130,9 @@ export function TestNativeView({
 }) {
   const ref = useFirstSight(onVisible);
   const action = customOptions.callToActionStyle ?? {};
+  const actionBackground = styleArgb(action.backgroundColor) ?? 0xff1976d2;
+  // As an SDK's ad does, the button opens the ad's target outside the app.
+  const open = () => window.open(assetPath(creative.target), '_blank', 'noopener');
   return (
     <div
       ref={ref}
@@ -162,17 +180,23 @@ export function TestNativeView({
       <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={textStyle(customOptions, 'storeTextStyle')}>{creative.store}</span>
         <span style={textStyle(customOptions, 'priceTextStyle')}>{creative.price}</span>
-        <span
+        <button
+          type="button"
+          onClick={open}
           style={{
             ...textStyle(customOptions, 'callToActionStyle', 500),
+            color: actionTextColor(action.color, actionBackground),
             marginInlineStart: 'auto',
+            minHeight: 32,
             padding: '6px 12px',
+            border: 'none',
             borderRadius: 4,
-            background: styleColor(action.backgroundColor, '#1976d2'),
+            background: argbToCss(actionBackground),
+            cursor: 'pointer',
           }}
         >
           {creative.callToAction}
-        </span>
+        </button>
       </div>
     </div>
   );

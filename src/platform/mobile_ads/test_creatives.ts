@@ -8,9 +8,12 @@ export interface TestCreative {
   readonly price: string;
   /** Packaged picture, relative to the site's root. */
   readonly icon: string;
+  /** Where the ad's button leads: a packaged page, relative to the site's root. */
+  readonly target: string;
 }
 
 const base = 'assets/test_ads/';
+const landingPage = `${base}landing.html`;
 
 export const testCreatives: readonly TestCreative[] = [
   {
@@ -21,6 +24,7 @@ export const testCreatives: readonly TestCreative[] = [
     store: 'Sample store',
     price: 'Free',
     icon: `${base}icon_straps.svg`,
+    target: landingPage,
   },
   {
     advertiser: 'Quiet Peak Outfitters',
@@ -30,6 +34,7 @@ export const testCreatives: readonly TestCreative[] = [
     store: 'Sample store',
     price: 'Free',
     icon: `${base}icon_trails.svg`,
+    target: landingPage,
   },
 ];
 

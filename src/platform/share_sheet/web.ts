@@ -17,5 +17,21 @@ export function createWebShareSheet(files: TemporaryFilesPort): ShareSheetPort {
       }
       await navigator.share({ files: list });
     },
+    async shareLink(url) {
+      const address = new URL(url, document.baseURI).href;
+      if (typeof navigator.share === 'function' && (navigator.canShare?.({ url: address }) ?? true)) {
+        await navigator.share({ url: address });
+        return 'sharedLink';
+      }
+      if (typeof navigator.clipboard?.writeText === 'function') {
+        try {
+          await navigator.clipboard.writeText(address);
+          return 'copiedLink';
+        } catch {
+          // Refused (no permission, the page not focused): nothing is left to try.
+        }
+      }
+      throw new PlatformUnavailableError('shareSheet', 'This browser can share neither files nor addresses');
+    },
   } satisfies ShareSheetPort;
 }

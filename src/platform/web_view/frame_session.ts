@@ -246,8 +246,11 @@ export class FrameSession implements WebViewController {
     this.#stopWatching();
     const check = () => {
       const doc = this.#sameOriginDocument();
-      if (doc && doc !== this.#document && doc.URL !== 'about:blank') this.#attach(doc);
-      else if (this.#pending) this.#watch = requestAnimationFrame(check);
+      if (doc && doc !== this.#document && doc.URL !== 'about:blank') {
+        this.#attach(doc);
+        // A frame started before this session (by the tap, or at start) may have loaded already.
+        if (doc.readyState === 'complete' && this.#pending) this.#onLoad();
+      } else if (this.#pending) this.#watch = requestAnimationFrame(check);
     };
     if (firstWhenIdle) this.#cancelIdleWatch = whenIdle(check, firstLookMs);
     else this.#watch = requestAnimationFrame(check);

@@ -5,7 +5,9 @@ import type { FrameWarmUp } from './frame_warm_up';
 import type { WebViewProps } from './index';
 import { PullIndicator } from './pull_indicator';
 
-const frameStyle = 'display:block;width:100%;height:100%;border:0';
+// A page that paints no background of its own is drawn on white, as a browser would draw it,
+// never on the screen's colour behind the frame.
+const frameStyle = 'display:block;width:100%;height:100%;border:0;background:#fff';
 
 /**
  * The web view on an iframe. `source` and `settings` are the first page's only; later changes are

@@ -19,6 +19,7 @@ import { warmFontsOf } from '../warm_fonts';
 import { NavigatorContext, RouteContext } from './hooks';
 import type { Navigator } from './navigator';
 import type { AnyRoute } from './route';
+import { keepArrivalTap, watchPresses, type ArrivalTap } from './arrival_tap';
 
 /**
  * hidden: covered by an opaque route; inert: visible but under another route; active: the top
@@ -66,13 +67,15 @@ interface RouteLayerProps {
 }
 
 /**
- * Moves focus to a screen that has come up: its title, which a screen reader then reads; else
- * the labelled screen itself.
+ * Moves focus to a screen that has come up: the screen itself, named after its title, which a
+ * screen reader then reads; the next Tab then goes to its first control (Back), as drawn.
  */
 function focusScreen(layer: HTMLElement | null): void {
   if (!layer) return;
   const target =
-    layer.querySelector<HTMLElement>('h1') ?? layer.querySelector<HTMLElement>('section[aria-label]') ?? layer;
+    layer.querySelector<HTMLElement>('main[aria-label], section[aria-label]') ??
+    layer.querySelector<HTMLElement>('h1') ??
+    layer;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
@@ -131,14 +134,26 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
     return whenIdle(() => void warmFontsOf(element), 2000);
   }, [mode]);
 
+  const arrivalTap = useRef<ArrivalTap | null>(null);
   useEffect(() => {
     const element = ref.current;
     if (!animateIn || !element || !canAnimate()) return;
     const animation = element.animate(enterKeyframes, enterTiming);
+    const keeper = keepArrivalTap(element);
+    arrivalTap.current = keeper;
     const done = () => setArrived(true);
     animation.finished.then(done, done);
-    return () => animation.cancel();
+    return () => {
+      animation.cancel();
+      keeper.stop();
+    };
   }, [animateIn]);
+  // Once it takes taps, a tap made on it as it slid in is carried out.
+  useEffect(() => {
+    if (!arrived) return;
+    arrivalTap.current?.arrived();
+    arrivalTap.current = null;
+  }, [arrived]);
 
   // A pushed page takes focus once it has arrived (the first screen leaves focus where it is).
   useEffect(() => {
@@ -235,6 +250,8 @@ export function layerOrder(
 
 /** Renders every route of `navigator`; pages stay mounted while covered. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  // Where presses land, so a screen sliding in can tell a double tap's second tap from a new one.
+  useEffect(watchPresses, []);
   const live = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.stack,

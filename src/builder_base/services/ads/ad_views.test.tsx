@@ -8,7 +8,7 @@ import { DashboardModel } from '../../../dashboard_activity/dashboard_model';
 import type { PlacementKey } from '../../activities/base_activity_model';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInitializerImpl } from './admob/admob_initializer';
-import { AdmobNative } from './admob/admob_native';
+import { AdmobNative, nativeAdAnswerTimeoutMs } from './admob/admob_native';
 import { BannerManager } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
 import { NativeAdManager } from './native_ad_manager';
@@ -89,10 +89,9 @@ describe('bottom banner', () => {
     return render(<WithServices services={services}>{bottomBannerFor(model)}</WithServices>);
   };
 
-  it('draws nothing at all when the screen shows no banners, and only the strip for other networks', () => {
+  it('draws nothing at all when the screen shows no banners, nor for other networks', () => {
     expect(strip(gallery(['adMobBanner'], false)).container.innerHTML).toBe('');
-    const { container } = strip(gallery(['facebookBanner']));
-    expect(container.querySelector('[data-slot="bottom-banner"]')!.childElementCount).toBe(0);
+    expect(strip(gallery(['facebookBanner'])).container.innerHTML).toBe('');
     expect(ads.banners).toHaveLength(0);
   });
 
@@ -110,17 +109,17 @@ describe('bottom banner', () => {
     expect(ads.banners).toHaveLength(1);
   });
 
-  it('gives its place up when the load fails, and disposes the ad', () => {
+  it('gives its place and its strip up when the load fails, and disposes the ad', () => {
     const { container } = strip(gallery(['adMobBanner']));
     const [{ ad, listener }] = ads.banners as [(typeof ads.banners)[number]];
     act(() => listener.onAdFailedToLoad(ad, { code: 3, message: 'no fill' }));
-    expect(container.querySelector('[data-slot="bottom-banner"]')!.childElementCount).toBe(0);
+    expect(container.innerHTML).toBe('');
     expect(ads.disposed).toContain(ad.id);
   });
 });
 
 describe('native ad widget', () => {
-  async function card(onError = vi.fn()) {
+  function mount(onError = vi.fn()) {
     const manager = new NativeAdManager(() => 0);
     manager.controllers.push(
       new AdmobNative('ca-app-pub-0000000000000000/0000000002', new AdmobInitializerImpl(services.ports)),
@@ -132,6 +131,10 @@ describe('native ad widget', () => {
         </ThemeScope>
       </WithServices>,
     );
+    return { view, onError };
+  }
+  async function card(onError = vi.fn()) {
+    const { view } = mount(onError);
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     const [native] = ads.natives as [(typeof ads.natives)[number]];
     return { view, native, onError };
@@ -153,6 +156,32 @@ describe('native ad widget', () => {
     act(() => native.listener.onAdFailedToLoad(native.ad, { code: 3, message: 'no fill' }));
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the failure path when the ad has not answered within 30 s, and drops a late answer', () => {
+    vi.useFakeTimers();
+    try {
+      const { onError } = mount();
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      const [native] = ads.natives as [(typeof ads.natives)[number]];
+      act(() => {
+        vi.advanceTimersByTime(nativeAdAnswerTimeoutMs - 100);
+      });
+      expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(screen.getByText('Ad failed to load')).toBeTruthy();
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(ads.disposed).toContain(native.ad.id);
+      act(() => native.listener.onAdLoaded(native.ad));
+      expect(screen.queryByText(`ad view of ${native.ad.id}`)).toBeNull();
+      expect(agent.events).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a loaded ad and its card when a failure comes later, and disposes the ad when it ends', async () => {

@@ -108,6 +108,14 @@ describe('initAds', () => {
     expect(navigation.listeners).toHaveLength(2);
   });
 
+  it('says that the SDK failed to start, not that it timed out, when it fails at once', async () => {
+    const { ads, logging, run } = scene();
+    ads.initializeAnswer = Promise.reject(new Error('no network'));
+    await run();
+    expect(logging.of('console')).toContain(':::Admob initialize failed::: no network');
+    expect(logging.of('console')).not.toContain(':::Admob initialize timeout:::');
+  });
+
   it('reports an error to crash reporting with its hint and completes normally', async () => {
     const { crashReporter, logging, run } = scene({
       deviceInfo: {

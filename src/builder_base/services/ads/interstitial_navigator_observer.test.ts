@@ -43,4 +43,26 @@ describe('InterstitialPopNavigatorObserver', () => {
 
     expect(agent.events).toEqual([{ id: 'v3-navigation', parameters: { to: 'WebViewModel' } }]);
   });
+
+  it('counts back from a page of an activity (the photo viewer) as a navigation to that activity', async () => {
+    const agent = new RecordingAnalyticsAgent();
+    const start = dashboard('/dashboard_start');
+    // Any activity's model will do: the gallery's is out of this layer's reach.
+    const activity = webPage('/photogallery_1');
+    const controller = new NavigationController(
+      new Ports({ analyticsAgent: agent, crashReporter: new RecordingCrashReporter() }),
+    );
+    const navigator = new Navigator({
+      routes: new Map([[start.route, { build: () => 'start' }]]),
+      initialRoute: start.route,
+      observers: [new InterstitialPopNavigatorObserver(controller, new Map([[start.route, start]]))],
+    });
+    navigator.start();
+
+    await controller.pushRoute(activity, navigator, pageRoute({ build: () => 'viewer' }));
+    navigator.pop();
+    await Promise.resolve();
+
+    expect(agent.events.map((e) => e.parameters)).toEqual([{ to: 'WebViewModel' }, { to: 'WebViewModel' }]);
+  });
 });

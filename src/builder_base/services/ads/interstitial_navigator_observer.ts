@@ -10,8 +10,9 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   ) {}
 
   didPop(route: Route, previousRoute?: Route): void {
-    if (route.kind !== 'page' || !route.name || !previousRoute) return;
-    const model = this.modelsByRoute.get(route.name);
+    if (route.kind !== 'page' || !previousRoute) return;
+    // A page of an activity without a route of its own (the photo viewer) counts as its activity.
+    const model = route.name ? this.modelsByRoute.get(route.name) : this.controller.activityOfPage(route);
     if (model) void this.controller.navigate(model, () => {});
   }
 }

@@ -160,8 +160,9 @@ function SearchBarSizeTransition({
           pointerEvents: visible ? 'auto' : 'none',
         }}
       >
+        {/* Only an open bar is a search landmark: a closed one holds nothing to find with. */}
         <div
-          role="search"
+          role={visible ? 'search' : undefined}
           style={{
             width: '100cqw',
             height: '100%',

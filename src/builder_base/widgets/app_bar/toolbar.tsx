@@ -3,6 +3,7 @@ import { textStyleCss } from '../../../toolkit/text_style';
 import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { useIsSearchBarOpen } from '../../services/search/search_scope';
 import { AppBarLeading } from './app_bar_leading';
+import { useScreenName, visuallyHidden } from '../screen_name';
 
 export const toolbarHeight = 56;
 
@@ -27,11 +28,17 @@ export function ToolbarRow({
   );
 }
 
-/** An app bar's title: one line in the theme's title style, cut short with an ellipsis. */
+/**
+ * An app bar's title: one line in the theme's title style, cut short with an ellipsis. An app bar
+ * that shows no title still heads its screen, with the screen's name for screen readers.
+ */
 export function AppBarTitle({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
+  const screenName = useScreenName();
+  const shown = children !== null && children !== undefined && children !== false && children !== '';
   return (
     <h1
+      className="app-bar-title"
       style={{
         ...textStyleCss(theme.appBarTheme.titleStyle),
         margin: 0,
@@ -43,7 +50,7 @@ export function AppBarTitle({ children }: { children: ReactNode }) {
         whiteSpace: 'nowrap',
       }}
     >
-      {children}
+      {shown ? children : <span style={visuallyHidden}>{screenName}</span>}
     </h1>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { bannerSize, emptyAdRequest, type BannerAd } from '../../../../platform/mobile_ads';
 import { usePort } from '../../services';
+import { BannerGoneContext } from '../banner_slot';
 
-/** One AdMob banner: keeps its 320 x 50 place while loading, and gives it up if the load fails. */
+/** One AdMob banner: keeps its 320 x 50 place while loading, and gives it (and its strip) up if the load fails. */
 export function AdmobBannerWidget({
   adUnitId,
   onImpressionCallback,
@@ -15,9 +16,11 @@ export function AdmobBannerWidget({
   const [bannerAd, setBannerAd] = useState<BannerAd | null>(null);
   const [isLoaded, setLoaded] = useState(false);
   const [hasFailed, setFailed] = useState(false);
-  const start = useRef({ adUnitId, onImpressionCallback, ads, logging });
+  const gone = useContext(BannerGoneContext);
+  const start = useRef({ adUnitId, onImpressionCallback, gone, ads, logging });
   useEffect(() => {
     start.current.onImpressionCallback = onImpressionCallback;
+    start.current.gone = gone;
   });
 
   useEffect(() => {
@@ -36,6 +39,7 @@ export function AdmobBannerWidget({
           setLoaded(false);
           setFailed(true);
           ads.dispose(failed);
+          start.current.gone();
         },
         onAdImpression: (shown) => {
           start.current.onImpressionCallback();

@@ -26,8 +26,9 @@ export class AdmobInitializerImpl {
         logging.console(':::Admob adapters:::');
         for (const [name, status] of Object.entries(answer)) logging.console(`${name}::${status.description}`);
       }
-    } catch {
-      logging.console(':::Admob initialize timeout:::');
+    } catch (error) {
+      // A start that failed at once is no timeout: say what it was.
+      logging.console(`:::Admob initialize failed::: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       clearTimeout(timer);
     }

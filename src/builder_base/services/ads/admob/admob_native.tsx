@@ -7,6 +7,8 @@ import { nativeAdCustomOptions } from '../native_ad_style';
 import type { AdmobInitializerImpl } from './admob_initializer';
 
 export const nativeAdFactoryId = 'ostrelNativeAd';
+/** A native ad that has not answered by then takes its failure path, rather than spin for ever. */
+export const nativeAdAnswerTimeoutMs = 30_000;
 
 export class AdmobNative implements NativeAdController {
   readonly adType = 'adMobNative' as const;
@@ -47,6 +49,7 @@ export function AdmobNativeWrapper({
     const { scheme, adUnitId, controller, onError, onLoaded, ads } = start.current;
     let ad: NativeAd | null = null;
     let ended = false;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
     // After the frame: the card is drawn before the ad request goes out.
     const frame = requestAnimationFrame(() => {
       ad = ads.loadNative({
@@ -57,19 +60,30 @@ export function AdmobNativeWrapper({
         listener: {
           onAdLoaded: () => {
             if (ended) return;
+            clearTimeout(timeout);
             onLoaded(controller);
             setLoaded(true);
           },
           onAdFailedToLoad: () => {
-            if (!ended) onError();
+            if (ended) return;
+            clearTimeout(timeout);
+            onError();
           },
         },
       });
       setNativeAd(ad);
+      timeout = setTimeout(() => {
+        // A late answer is dropped: the card has already shown its failure.
+        ended = true;
+        if (ad) ads.dispose(ad);
+        ad = null;
+        onError();
+      }, nativeAdAnswerTimeoutMs);
     });
     return () => {
       ended = true;
       cancelAnimationFrame(frame);
+      clearTimeout(timeout);
       if (ad) ads.dispose(ad);
     };
   }, []);
