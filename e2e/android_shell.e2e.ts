@@ -259,7 +259,7 @@ describe('the shell build in a web view with the native side', () => {
 
     let before = (await bannerCalls()).length;
     await page.locator(`${ARRIVED_SCREEN} img[data-hero]`).first().tap();
-    await page.getByRole('region', { name: 'Photo viewer' }).waitFor({ timeout: SCREEN_WAIT_MS });
+    await page.getByRole('main', { name: 'Photo viewer' }).waitFor({ timeout: SCREEN_WAIT_MS });
     await expect.poll(() => since(before)).toContain('showBanner');
     await loaded();
     // "Sharing" over the viewer while the share sheet is open: the banner would be drawn over it.

@@ -24,7 +24,8 @@ describe('the minimal app', () => {
   test('opens its dashboard from the start page, a packaged page from a card, and About from the app bar', async () => {
     open = await newPhonePage(browser(), { variant: 'minimal' });
     const { page, log } = open;
-    expect(await page.title()).toBe('Vireo W2 Quick Guide');
+    // The start page's own title, then the app's name.
+    expect(await page.title()).toBe('Start – Vireo W2 Quick Guide');
     await tap(page, 'Open the guide');
     await expectTopRoute(page, '/guide');
     await top(page).getByRole('heading', { name: 'Quick Guide' }).waitFor({ timeout: SCREEN_WAIT_MS });

@@ -14,7 +14,8 @@ describe('a manifest at the edge of what fits', () => {
     const result = parseManifest(raw);
     if (!result.ok) throw new Error(result.problems.join('\n'));
     const { crashReporter } = await renderApp(result.manifest);
-    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    const screens = await screen.findAllByRole('main');
+    expect(screens.some((main) => main.dataset.screenKind === 'Dashboard page')).toBe(true);
     expect(crashReporter.captures).toEqual([]);
   });
 });

@@ -130,7 +130,7 @@ describe('AdReporter', () => {
     // The first ping was answered; each return to the foreground pinged into the void.
     await vi.advanceTimersByTimeAsync(answerTimeoutMs);
     expect(http.closed - closed).toBe(3);
-    expect(logging.of('console').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(3);
+    expect(logging.of('developer').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
     http.answer = async () => FakeHttp.json('{}');
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
@@ -141,16 +141,16 @@ describe('AdReporter', () => {
     [500, 'text/html', '<h1>Server error</h1>'],
     [503, 'application/json', '{"isEnabled": false, "interstitialDelay": 0}'],
     [302, 'application/json', '{"isEnabled": false}'],
-  ])('applies nothing of an HTTP %s answer, with one console line', async (status, contentType, text) => {
+  ])('applies nothing of an HTTP %s answer, with one developer log line', async (status, contentType, text) => {
     const { http, reporter, manager, logging } = scene();
     http.answer = async () => ({ ...FakeHttp.json(text, contentType), status });
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(reporter.isEnabled).toBe(true);
     expect(manager.interstitialDelay).toBe(120_000);
-    expect(logging.of('console')).toContain(`Error: The ping was answered with HTTP ${status}`);
+    expect(logging.of('developer')).toContain(`Error: The ping was answered with HTTP ${status}`);
   });
 
-  it('an impression report without an answer ends after its timeout, with one console line', async () => {
+  it('an impression report without an answer ends after its timeout, with one developer log line', async () => {
     // Signed at once: Web Crypto answers outside the fake clock.
     const { http, reporter, logging } = scene({ hmac: { sha1: async () => new Uint8Array(20) } });
     await settle();
@@ -160,7 +160,7 @@ describe('AdReporter', () => {
     void reporter.reportImpression().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(answerTimeoutMs);
     expect(done).toBe(true);
-    expect(logging.of('console').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(1);
+    expect(logging.of('developer').filter((line) => line.startsWith('Error: No answer within'))).toHaveLength(1);
     // The hung request was ended with its client; the next report goes out on a fresh one.
     expect([http.closed - closed, http.clients - clients]).toEqual([1, 1]);
     http.answer = async () => FakeHttp.json('');
