@@ -4,6 +4,7 @@ import { lazyComponent } from '../toolkit/lazy_component';
 import { screenSize } from '../toolkit/screen_size';
 import { firstScreenTileCount } from './first_screen';
 import { GalleryModel } from './gallery_model';
+import { photoIndexAt, photoViewer, photoViewerScreen } from './photo_viewer_screen';
 
 export const galleryActivity = defineActivityKind({
   kind: 'gallery',
@@ -43,6 +44,15 @@ export const galleryActivity = defineActivityKind({
       setWallpaperEnabled: entry.setWallpaperEnabled,
     }),
   screen: lazyComponent(() => import('./gallery_activity_widget')),
+  // The viewer on one of the pictures: "/<route>/<the picture's file name without its extension>".
+  subScreen: (model, path, { appModel }) => {
+    const index = photoIndexAt(model, path);
+    if (index === undefined) return undefined;
+    return {
+      build: () => photoViewerScreen(model, model.contentSource.photos, index, model.theme ?? appModel.globalTheme),
+      preload: () => photoViewer.preload(),
+    };
+  },
   warmUp: {
     // A dashboard row is a tap away from the grid: its code and first thumbnails come while idle.
     preloadWhenLinked: true,
