@@ -14,6 +14,9 @@ afterEach(async () => {
 const MAIN = '/dashboard_1623838378_a933abbfd0';
 const HOW_TO = '/dashboard_1708321105_6fc6e5e50c';
 const CHARGING = '/custompage_1727680597_aa43bf2b6f';
+const FAQ = '/custompage_1727680109_d490ea72d4';
+const GALLERY = '/photogallery_1704696115_1ef7a6b54c';
+const ABOUT = '/about';
 
 async function start(path = '/'): Promise<Page> {
   // An unknown address is answered with a 404 status, and the app all the same.
@@ -33,6 +36,41 @@ const shows = {
       .getByRole('region', { name: 'Web view page' })
       .getByRole('heading', { level: 1, name: 'How to Charging', exact: true }),
 };
+const topFrame = (page: Page) => page.locator('[data-route-id]').last().locator('iframe');
+/** The page shown in the top screen's frame. */
+const framePath = (page: Page) =>
+  topFrame(page)
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.pathname)
+    .catch(() => '');
+const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
+/** The screens that belong to another: where they open from, how, and what only they show. */
+const subScreens: readonly [string, string, (page: Page) => Promise<unknown>, string, (page: Page) => Promise<void>][] =
+  [
+    [
+      'a sub-page of a web page, opened by an app link',
+      FAQ,
+      (page) => topFrame(page).contentFrame().locator('#to-subpage').tap(),
+      `${CHARGING}/charging-times.html`,
+      (page) => expect.poll(() => framePath(page)).toBe(`/downloaded_assets${CHARGING}/charging-times.html`),
+    ],
+    [
+      'the photo viewer',
+      GALLERY,
+      (page) => button(page, 'Glacier Silver').tap(),
+      `${GALLERY}/glacier_silver`,
+      (page) => see(viewer(page).getByRole('heading', { level: 1, name: 'Glacier Silver' })),
+    ],
+    [
+      'the terms viewer',
+      ABOUT,
+      (page) => page.getByRole('link', { name: 'Terms & Conditions' }).tap(),
+      `${ABOUT}/terms`,
+      (page) =>
+        expect
+          .poll(() => topFrame(page).contentFrame().locator('h1').innerText(), { timeout: SCREEN_WAIT_MS })
+          .toBe('Terms & Conditions'),
+    ],
+  ];
 const see = (target: Locator) => target.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
 const path = (page: Page) => new URL(page.url()).pathname;
 const notice = (page: Page) => page.getByText("That page doesn't exist", { exact: true });
@@ -93,6 +131,43 @@ describe('addresses of screens', () => {
     await see(shows.howTo(page));
     expect(path(page)).toBe(HOW_TO);
     expect(open!.log.pageErrors).toEqual([]);
+  });
+
+  test.each(subScreens)(
+    '%s has an address of its own that a reload keeps and back and forward walk',
+    async (_, parent, openIt, address, showsIt) => {
+      const page = await start(parent);
+      await openIt(page);
+      await showsIt(page);
+      expect(path(page)).toBe(address);
+
+      await reload(page);
+      await showsIt(page);
+      expect(path(page)).toBe(address);
+      await page.goBack();
+      await expect.poll(() => path(page)).toBe(parent);
+      await page.goForward();
+      await showsIt(page);
+      expect(path(page)).toBe(address);
+      // Beneath it, after the reload too: the screen it belongs to, then the start page.
+      await page.goBack();
+      await page.goBack();
+      await see(shows.start(page));
+      expect(open!.log.pageErrors).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a file outside the page’s folder', `${CHARGING}/..%2F..%2Findex.html`],
+    ['a hidden file', `${CHARGING}/.env`],
+    ['a picture the gallery does not hold', `${GALLERY}/no_such_picture`],
+    ['another screen of About', `${ABOUT}/privacy`],
+  ])('an address of %s opens the start page and says so', async (_, address) => {
+    const page = await start(address);
+    await see(shows.start(page));
+    await see(notice(page));
+    expect(path(page)).toBe('/');
+    expect(await page.locator('iframe').count()).toBe(0);
   });
 
   test('the browser’s forward button opens the screen that back left', async () => {
