@@ -44,33 +44,54 @@ const framePath = (page: Page) =>
     .catch(() => '');
 const viewer = (page: Page) => page.getByRole('region', { name: 'Photo viewer' });
 /** The screens that belong to another: where they open from, how, and what only they show. */
-const subScreens: readonly [string, string, (page: Page) => Promise<unknown>, string, (page: Page) => Promise<void>][] =
+const subScreens: readonly [
+  string,
+  string,
+  (page: Page) => Promise<unknown>,
+  string,
+  (page: Page) => Promise<void>,
+  number,
+][] = [
   [
-    [
-      'a sub-page of a web page, opened by an app link',
-      FAQ,
-      (page) => topFrame(page).contentFrame().locator('#to-subpage').tap(),
-      `${CHARGING}/charging-times.html`,
-      (page) => expect.poll(() => framePath(page)).toBe(`/downloaded_assets${CHARGING}/charging-times.html`),
-    ],
-    [
-      'the photo viewer',
-      GALLERY,
-      (page) => button(page, 'Glacier Silver').tap(),
-      `${GALLERY}/glacier_silver`,
-      (page) => see(viewer(page).getByRole('heading', { level: 1, name: 'Glacier Silver' })),
-    ],
-    [
-      'the terms viewer',
-      ABOUT,
-      (page) => page.getByRole('link', { name: 'Terms & Conditions' }).tap(),
-      `${ABOUT}/terms`,
-      (page) =>
-        expect
-          .poll(() => topFrame(page).contentFrame().locator('h1').innerText(), { timeout: SCREEN_WAIT_MS })
-          .toBe('Terms & Conditions'),
-    ],
-  ];
+    'a sub-page of a web page, opened by an app link',
+    FAQ,
+    (page) => topFrame(page).contentFrame().locator('#to-subpage').tap(),
+    `${CHARGING}/charging-times.html`,
+    (page) => expect.poll(() => framePath(page)).toBe(`/downloaded_assets${CHARGING}/charging-times.html`),
+    1,
+  ],
+  [
+    'the photo viewer',
+    GALLERY,
+    (page) => button(page, 'Glacier Silver').tap(),
+    `${GALLERY}/glacier_silver`,
+    (page) => see(viewer(page).getByRole('heading', { level: 1, name: 'Glacier Silver' })),
+    1,
+  ],
+  [
+    'the crop screen',
+    `${GALLERY}/glacier_silver`,
+    (page) => button(page, 'Set as wallpaper').tap(),
+    `${GALLERY}/glacier_silver/wallpaper`,
+    async (page) => {
+      const crop = page.getByRole('region', { name: 'Set as wallpaper' });
+      await see(crop.getByRole('heading', { level: 1, name: 'Glacier Silver' }));
+      await expect.poll(() => button(crop, 'Crop and set as wallpaper').isEnabled()).toBe(true);
+    },
+    2,
+  ],
+  [
+    'the terms viewer',
+    ABOUT,
+    (page) => page.getByRole('link', { name: 'Terms & Conditions' }).tap(),
+    `${ABOUT}/terms`,
+    (page) =>
+      expect
+        .poll(() => topFrame(page).contentFrame().locator('h1').innerText(), { timeout: SCREEN_WAIT_MS })
+        .toBe('Terms & Conditions'),
+    1,
+  ],
+];
 const see = (target: Locator) => target.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
 const path = (page: Page) => new URL(page.url()).pathname;
 const notice = (page: Page) => page.getByText("That page doesn't exist", { exact: true });
@@ -135,7 +156,7 @@ describe('addresses of screens', () => {
 
   test.each(subScreens)(
     '%s has an address of its own that a reload keeps and back and forward walk',
-    async (_, parent, openIt, address, showsIt) => {
+    async (_, parent, openIt, address, showsIt, beneath) => {
       const page = await start(parent);
       await openIt(page);
       await showsIt(page);
@@ -149,10 +170,10 @@ describe('addresses of screens', () => {
       await page.goForward();
       await showsIt(page);
       expect(path(page)).toBe(address);
-      // Beneath it, after the reload too: the screen it belongs to, then the start page.
-      await page.goBack();
-      await page.goBack();
+      // Beneath it, after the reload too: the screens it belongs to, then the start page.
+      for (let i = 0; i <= beneath; i++) await page.goBack();
       await see(shows.start(page));
+      expect(path(page)).toBe('/');
       expect(open!.log.pageErrors).toEqual([]);
     },
   );

@@ -7,6 +7,10 @@ import type { GalleryModel } from './gallery_model';
 import { PageController } from './page_controller';
 
 export const photoViewer = lazyComponent(() => import('./photo_page_view'));
+/** The crop screen; it comes with the viewer's code, as it is the viewer beneath that runs the crop. */
+export const wallpaperCrop = lazyComponent<{ model: GalleryModel }>(async () => ({
+  default: (await import('./photo_page_view')).WallpaperCrop,
+}));
 
 /** A picture's part of the viewer's address: its file's name without the extension. */
 function pictureKey(photo: Photo): string {
@@ -17,6 +21,18 @@ function pictureKey(photo: Photo): string {
 
 /** The viewer's address on a picture: the gallery's route, then the picture. */
 export const photoName = (model: GalleryModel, photo: Photo) => `${model.route}/${pictureKey(photo)}`;
+
+/** The crop screen's address on a picture: over the viewer's. */
+export const wallpaperName = (model: GalleryModel, photo: Photo) => `${photoName(model, photo)}/${wallpaperStep}`;
+const wallpaperStep = 'wallpaper';
+
+/** The picture the crop screen named `name` crops; undefined when `name` is no crop screen of this gallery. */
+export function wallpaperIndexAt(model: GalleryModel, name: string): number | undefined {
+  const prefix = `${model.route}/`;
+  const suffix = `/${wallpaperStep}`;
+  if (!name.startsWith(prefix) || !name.endsWith(suffix)) return undefined;
+  return photoIndexAt(model, name.slice(prefix.length, -suffix.length));
+}
 
 /** The place in the gallery of the picture that `path` names; undefined when it names none. */
 export function photoIndexAt(model: GalleryModel, path: string): number | undefined {
