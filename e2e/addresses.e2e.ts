@@ -178,6 +178,22 @@ describe('addresses of screens', () => {
     },
   );
 
+  test('the photo viewer’s address follows the picture on screen, in place of its entry', async () => {
+    const page = await start(`${GALLERY}/glacier_silver`);
+    const title = (name: string) => viewer(page).getByRole('heading', { level: 1, name });
+    await see(title('Glacier Silver'));
+    const entries = await page.evaluate(() => history.length);
+    await page.keyboard.press('ArrowRight');
+    await see(title('Coral Band'));
+    await expect.poll(() => path(page)).toBe(`${GALLERY}/coral_band`);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await reload(page);
+    await see(title('Coral Band'));
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe(GALLERY);
+  });
+
   test.each([
     ['a file outside the page’s folder', `${CHARGING}/..%2F..%2Findex.html`],
     ['a hidden file', `${CHARGING}/.env`],

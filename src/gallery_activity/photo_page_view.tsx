@@ -30,7 +30,7 @@ import {
 } from './crop_cubit';
 import { cropToPng } from './crop_image';
 import { CropScreen, cropView } from './crop_screen';
-import { wallpaperIndexAt, wallpaperName } from './photo_viewer_screen';
+import { photoName, wallpaperIndexAt, wallpaperName } from './photo_viewer_screen';
 import type { GalleryModel } from './gallery_model';
 import { galleryServices, type GalleryServices } from './gallery_services';
 import type { PageController } from './page_controller';
@@ -233,6 +233,12 @@ function PhotoViewer({
   const photo = photos[currentPage]!;
 
   useEffect(() => root.current?.focus({ preventScroll: true }), []);
+
+  // The address names the picture on screen, so a reload comes back to it.
+  const shownName = photoName(model, photo);
+  useEffect(() => {
+    if (route.status === 'active' && route.name !== undefined) navigator.rename(route, shownName);
+  }, [navigator, route, shownName]);
 
   // The picture comes first: the app bar and the buttons are built once it has been painted.
   const [controlsBuilt, setControlsBuilt] = useState(false);

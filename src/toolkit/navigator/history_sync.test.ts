@@ -341,6 +341,26 @@ describe('addresses and the forward button', () => {
     expect(history.path).toBe('/a/x');
   });
 
+  it('a renamed route moves its entry to the new address, without a new entry, and a reload keeps it', async () => {
+    const history = memoryHistory();
+    const first = load(history);
+    await first.pushNamed('/a');
+    void first.push(pageRoute({ name: '/a/x', build: () => 'x' }));
+    await history.settled();
+    const entries = history.entries.length;
+    first.rename(first.topRoute, '/a/y');
+    await history.settled();
+    expect(history.path).toBe('/a/y');
+    expect(history.entries).toHaveLength(entries);
+    first.stop();
+
+    const reloaded = load(history);
+    expect(names(reloaded)).toEqual(['/', '/a', '/a/y']);
+    history.pressBack();
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/', '/a']);
+  });
+
   it("a reload that restores routes between the start and the top first draws only the address's own", async () => {
     const history = memoryHistory();
     const first = load(history);

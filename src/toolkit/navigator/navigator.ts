@@ -355,6 +355,18 @@ export class Navigator {
     this.#historySync?.leave();
   }
 
+  /**
+   * Gives a route on the stack another name, for a screen that moved on within itself (a viewer
+   * swiped to another picture): its entry's address follows, without a new entry.
+   */
+  rename(route: AnyRoute, name: string): void {
+    this.#indexOf(route);
+    if (route.name === name) return;
+    route.rename(name);
+    this.#stack = [...this.#stack];
+    this.#notify();
+  }
+
   /** Pops the top route if all its back guards allow; resolves true if it was popped. */
   maybePop(value?: unknown): Promise<boolean> {
     if (!this.canPop() || !this.#backAllowed()) return Promise.resolve(false);
