@@ -64,7 +64,9 @@ export function routePages(options: RoutePagesOptions): Plugin {
         const route = path.length > 1 ? path.replace(/\/+$/, '') : path;
         options.routes().then(
           (config) => {
-            if (config?.routes.includes(route)) req.url = `/${query ? `?${query}` : ''}`;
+            // A route, or a screen under one (a gallery's picture), which the app itself checks.
+            const screen = config?.routes.some((r) => route === r || route.startsWith(`${r}/`));
+            if (screen) req.url = `/${query ? `?${query}` : ''}`;
             next();
           },
           (error: unknown) => next(error),
