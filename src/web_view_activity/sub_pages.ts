@@ -47,27 +47,31 @@ export function subPageScreen(
   if (subPath === undefined) return undefined;
   const asset = subPageAsset(model, subPath);
   let found: Promise<string> | undefined;
+  // Once known (a push waits for it), the screen is built with it, without suspending for a frame.
+  let known: string | undefined;
   const page = () =>
     (found ??= webView.assetExists(asset).then(
-      (exists) => (exists ? asset : errorPageAsset),
-      () => errorPageAsset,
+      (exists) => (known = exists ? asset : errorPageAsset),
+      () => (known = errorPageAsset),
     ));
   return {
     preload: () => Promise.all([page(), webView.preload()]),
-    build: () => createElement(SubPage, { model, page: page(), screen }),
+    build: () => createElement(SubPage, { model, page: page(), known, screen }),
   };
 }
 
 function SubPage({
   model,
   page,
+  known,
   screen,
 }: {
   model: WebViewModel;
   page: Promise<string>;
+  known: string | undefined;
   screen: ScreenComponent<WebViewModel>;
 }) {
-  const initialUrl = use(page);
+  const initialUrl = known ?? use(page);
   const shown = useMemo(() => model.copyWith({ initialUrl }), [model, initialUrl]);
   return createElement(screen, { model: shown });
 }
