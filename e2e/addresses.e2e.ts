@@ -96,9 +96,11 @@ const see = (target: Locator) => target.waitFor({ state: 'visible', timeout: SCR
 const path = (page: Page) => new URL(page.url()).pathname;
 const notice = (page: Page) => page.getByText("That page doesn't exist", { exact: true });
 
-async function reload(page: Page): Promise<void> {
-  await page.reload({ waitUntil: 'domcontentloaded' });
+/** Reloads the page; answers the status the server gave. */
+async function reload(page: Page): Promise<number | undefined> {
+  const response = await page.reload({ waitUntil: 'domcontentloaded' });
   await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+  return response?.status();
 }
 
 async function backOutOfTheApp(page: Page): Promise<void> {
@@ -162,7 +164,8 @@ describe('addresses of screens', () => {
       await showsIt(page);
       expect(path(page)).toBe(address);
 
-      await reload(page);
+      // The build holds a page for the address: a static host answers it, not with its 404.
+      expect(await reload(page)).toBe(200);
       await showsIt(page);
       expect(path(page)).toBe(address);
       await page.goBack();
