@@ -26,7 +26,8 @@ const platformPortsPath = resolve(androidShell ? 'src/platform/capacitor_ports.t
 async function manifestRoutes() {
   const result = await readManifest();
   if (!result.ok) return undefined;
-  return { routes: result.manifest.activities.map((a) => a.route), startRoute: result.manifest.startRoute };
+  const { activities, startRoute } = result.manifest;
+  return { routes: activities.map((a) => a.route), startRoute, activities };
 }
 
 const appChunks = startChunkGroups();

@@ -115,7 +115,7 @@ describe('the terms page', () => {
       await route.continue();
     });
     await top(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
-    await expectTopRoute(page, '(page)');
+    await expectTopRoute(page, '/about/terms');
     const spinner = top(page).getByRole('progressbar', { name: 'Loading page' });
     await spinner.waitFor({ state: 'visible' });
     await screenshot(page, 'terms-loading');
@@ -143,7 +143,7 @@ describe('the terms page', () => {
   test('follows a link inside the page in the same page', async () => {
     const { page, context } = await openAbout();
     await top(page).getByRole('link', { name: 'Terms & Conditions' }).tap();
-    await expectTopRoute(page, '(page)');
+    await expectTopRoute(page, '/about/terms');
     await topFrame(page).contentFrame().locator('#to-privacy').tap();
     let tabs = 0;
     context.on('page', () => tabs++);
@@ -153,7 +153,7 @@ describe('the terms page', () => {
       '/dashboard_1623838378_a933abbfd0',
       howTo,
       '/about',
-      '(page)',
+      '/about/terms',
     ]);
     expect(tabs).toBe(0);
 

@@ -14,6 +14,7 @@ afterEach(async () => {
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
 const viewer = (page: Page) => page.getByRole('main', { name: 'Photo viewer' });
+const cropScreen = (page: Page) => page.getByRole('main', { name: 'Set as wallpaper' });
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
 /** The picture of the page that is on screen. */
 const shownPicture = (page: Page) => viewer(page).locator('img[elementtiming="gallery-viewer-picture"]');
@@ -305,8 +306,9 @@ describe('Photo gallery', () => {
     const crop = button(page, 'Crop and set as wallpaper');
     await crop.waitFor({ timeout: SCREEN_WAIT_MS });
     await expect.poll(() => crop.isEnabled(), { timeout: SCREEN_WAIT_MS }).toBe(true);
-    expect(await viewerTitle(page).textContent()).toBe('Coral Band');
-    const handles = viewer(page).locator('.ReactCrop__drag-handle');
+    // The crop screen is one of its own, over the viewer.
+    expect(await cropScreen(page).getByRole('heading', { level: 1 }).textContent()).toBe('Coral Band');
+    const handles = cropScreen(page).locator('.ReactCrop__drag-handle');
     const shownHandles = await handles.evaluateAll((all) =>
       all.filter((handle) => getComputedStyle(handle).display !== 'none').map((handle) => handle.className),
     );

@@ -44,6 +44,8 @@ function webPageElements(dashboard: string): [string, string][] {
 }
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
+/** The edge-case links' sub-page, at its own address. */
+const linksPage = `${webLinksRoute}/links.html`;
 const topFrame = (page: Page) => top(page).locator('iframe');
 const frameUrl = (page: Page) =>
   topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow!.location.href);
@@ -267,7 +269,8 @@ describe('links of the FAQ page', () => {
     const { page } = phone;
     const before = await routeNames(page);
     await tapInFrame(page, '#to-subpage');
-    await expect.poll(() => routeNames(page)).toEqual([...before, '(page)']);
+    // The sub-page is a screen at an address of its own, which names its file.
+    await expect.poll(() => routeNames(page)).toEqual([...before, `${charging}/charging-times.html`]);
     await expectFrameAt(page, `/downloaded_assets${charging}/charging-times.html`);
     expect(await top(page).locator('header').innerText()).toContain('How to Charging');
   });
@@ -373,7 +376,7 @@ describe('edge-case links (test build starting on a page of them)', () => {
     await expectFrameAt(page, `/downloaded_assets${webLinksRoute}/index.html`);
     await tapInFrame(page, '#to-links');
     await expectFrameAt(page, `/downloaded_assets${webLinksRoute}/links.html`);
-    expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
+    expect(await routeNames(page)).toEqual([webLinksRoute, linksPage]);
     return open;
   }
 
@@ -381,7 +384,7 @@ describe('edge-case links (test build starting on a page of them)', () => {
     const { page } = await openLinks();
     await tapInFrame(page, '#upper-scheme');
     await expectFrameAt(page, '/assets/error_page.html');
-    expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
+    expect(await routeNames(page)).toEqual([webLinksRoute, linksPage]);
   });
 
   test('a missing file shows the error page, and back leaves it and the page that failed', async () => {
@@ -391,16 +394,16 @@ describe('edge-case links (test build starting on a page of them)', () => {
     await screenshot(page, 'web-page-error-page');
     await back(page);
     await expectFrameAt(page, `/downloaded_assets${webLinksRoute}/links.html`);
-    expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
+    expect(await routeNames(page)).toEqual([webLinksRoute, linksPage]);
   });
 
   test('an app link to a missing sub-page opens a screen with the error page', async () => {
     const { page } = await openLinks();
     await tapInFrame(page, '#missing-subpage');
-    await expect.poll(() => routeNames(page)).toEqual([webLinksRoute, '(page)', '(page)']);
+    await expect.poll(() => routeNames(page)).toEqual([webLinksRoute, linksPage, `${webLinksRoute}/no-such-page.html`]);
     await expectFrameAt(page, '/assets/error_page.html');
     await back(page);
-    await expect.poll(() => routeNames(page)).toEqual([webLinksRoute, '(page)']);
+    await expect.poll(() => routeNames(page)).toEqual([webLinksRoute, linksPage]);
   });
 
   test.each([
@@ -418,7 +421,7 @@ describe('edge-case links (test build starting on a page of them)', () => {
     await tapInFrame(page, link);
     expect(await launched).toBe(launchedUrl);
     await requested;
-    expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
+    expect(await routeNames(page)).toEqual([webLinksRoute, linksPage]);
   });
 
   test('a link no app can open is reported as a crash and changes nothing on screen', async () => {
@@ -436,7 +439,7 @@ describe('edge-case links (test build starting on a page of them)', () => {
     await expect
       .poll(() => log.pageErrors.join('\n'))
       .toContain('Could not launch market://details?id=com.lumenfield.vireow2guide');
-    expect(await routeNames(page)).toEqual([webLinksRoute, '(page)']);
+    expect(await routeNames(page)).toEqual([webLinksRoute, linksPage]);
     expect(new URL(await frameUrl(page)).pathname).toBe(`/downloaded_assets${webLinksRoute}/links.html`);
   });
 

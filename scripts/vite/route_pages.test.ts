@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notFoundPage, routePageFiles } from './route_pages';
+import { notFoundPage, routePageFiles, subScreenAddresses, subScreenPageFiles } from './route_pages';
 
 describe('route pages', () => {
   it('gives every route a folder page, and skips routes that are no plain folder name', () => {
@@ -27,5 +27,34 @@ describe('route pages', () => {
     expect(added('/custompage_1_ab/')).toHaveLength(1);
     expect(added('/downloaded_assets/custompage_1/missing.html')).toEqual([]);
     expect(added('/assets/gone.js')).toEqual([]);
+  });
+
+  it('lists the screens under routes as the app names them, and the files that answer each', () => {
+    const files: Record<string, string[]> = {
+      '/page': ['index.html', 'times.html', 'guide/step 2.html', '.draft.html', 'card.png'],
+    };
+    const addresses = subScreenAddresses(
+      [
+        { kind: 'webview', route: '/page', initialUrl: 'downloaded_assets/page/index.html' },
+        { kind: 'gallery', route: '/pictures', photos: [{ image: 'downloaded_assets/pictures/night dial.jpg' }] },
+        { kind: 'about', route: '/about' },
+        { kind: 'dashboard', route: '/start' },
+      ],
+      (route) => files[route] ?? [],
+    );
+    expect(addresses).toEqual([
+      '/page/times.html',
+      '/page/guide/step%202.html',
+      '/pictures/night%20dial',
+      '/pictures/night%20dial/wallpaper',
+      '/about/terms',
+    ]);
+    expect(addresses.map(subScreenPageFiles)).toEqual([
+      ['page/times.html'],
+      ['page/guide/step 2.html'],
+      ['pictures/night dial.html', 'pictures/night dial/index.html'],
+      ['pictures/night dial/wallpaper.html', 'pictures/night dial/wallpaper/index.html'],
+      ['about/terms.html', 'about/terms/index.html'],
+    ]);
   });
 });

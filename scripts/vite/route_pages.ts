@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Routes that can be a folder of the build: one path segment of plain characters. */
@@ -18,6 +18,63 @@ export function routePageFiles(routes: readonly string[]): Map<string, string[]>
     files.set(route, [`${route.slice(1)}.html`, `${route.slice(1)}/index.html`]);
   }
   return files;
+}
+
+/** What the build reads of an activity to list the screens under its route. */
+export interface ActivityScreens {
+  readonly kind: string;
+  readonly route: string;
+  readonly initialUrl?: string;
+  readonly photos?: readonly { readonly image: string }[];
+}
+
+/** A name the app takes in an address: not hidden, not "." or "..". */
+const plainName = (name: string) => name !== '' && !name.startsWith('.') && !/[/\\]/.test(name);
+
+/**
+ * The addresses of the screens under routes, as the app names them: a web page's other packaged
+ * pages ("/<route>/<file>"), a gallery's pictures and their crop screens ("/<route>/<picture>",
+ * ".../wallpaper"), the terms ("/<route>/terms"). `packagedFiles` lists a route's packaged
+ * files, relative to its folder.
+ */
+export function subScreenAddresses(
+  activities: readonly ActivityScreens[],
+  packagedFiles: (route: string) => readonly string[],
+): string[] {
+  const addresses: string[] = [];
+  const address = (route: string, names: readonly string[]) =>
+    names.every(plainName) && addresses.push([route, ...names.map(encodeURIComponent)].join('/'));
+  for (const { kind, route, initialUrl, photos } of activities) {
+    if (!folderRoute.test(route)) continue;
+    if (kind === 'webview') {
+      const first = initialUrl && posix.relative(`downloaded_assets${route}`, initialUrl);
+      for (const file of packagedFiles(route))
+        if (/\.html?$/.test(file) && file !== first) address(route, file.split('/'));
+    } else if (kind === 'gallery') {
+      for (const { image } of photos ?? []) {
+        const file = image.slice(image.lastIndexOf('/') + 1);
+        const stem = file.lastIndexOf('.') > 0 ? file.slice(0, file.lastIndexOf('.')) : file;
+        address(route, [stem]);
+        address(route, [stem, 'wallpaper']);
+      }
+    } else if (kind === 'about') {
+      address(route, ['terms']);
+    }
+  }
+  return addresses;
+}
+
+/** The files under the build folder that answer a screen's address. */
+export function subScreenPageFiles(address: string): string[] {
+  const path = address.split('/').slice(1).map(decodeURIComponent).join('/');
+  return /\.html?$/.test(path) ? [path] : [`${path}.html`, `${path}/index.html`];
+}
+
+function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => posix.join(posix.relative(folder, entry.parentPath).split('\\').join('/'), entry.name));
 }
 
 /**
@@ -43,8 +100,8 @@ export function notFoundPage(appHtml: string): string {
 }
 
 export interface RoutePagesOptions {
-  /** The routes of the bundled manifest, read when the build needs them. */
-  readonly routes: () => Promise<{ routes: readonly string[] } | undefined>;
+  /** The routes and activities of the bundled manifest, read when the build needs them. */
+  readonly routes: () => Promise<{ routes: readonly string[]; activities?: readonly ActivityScreens[] } | undefined>;
   /** The app's page without any pre-rendered screen, for the not-found page; index.html unless given. */
   readonly plainAppHtml?: () => string | undefined;
   /** A route's page; the app's own page (index.html) unless given. */
@@ -64,7 +121,9 @@ export function routePages(options: RoutePagesOptions): Plugin {
         const route = path.length > 1 ? path.replace(/\/+$/, '') : path;
         options.routes().then(
           (config) => {
-            if (config?.routes.includes(route)) req.url = `/${query ? `?${query}` : ''}`;
+            // A route, or a screen under one (a gallery's picture), which the app itself checks.
+            const screen = config?.routes.some((r) => route === r || route.startsWith(`${r}/`));
+            if (screen) req.url = `/${query ? `?${query}` : ''}`;
             next();
           },
           (error: unknown) => next(error),
@@ -107,6 +166,11 @@ export function routePages(options: RoutePagesOptions): Plugin {
         const html = (await options.pageFor?.(route, appHtml)) ?? appHtml;
         for (const file of files) write(file, html);
       }
+      // A screen under a route (a reload of a picture, say) gets the app, drawn in the browser.
+      const plain = options.plainAppHtml?.() ?? appHtml;
+      const packaged = (route: string) => filesUnder(join(output.dir!, 'downloaded_assets', route.slice(1)));
+      for (const address of subScreenAddresses(config.activities ?? [], packaged))
+        for (const file of subScreenPageFiles(address)) if (!existsSync(join(output.dir, file))) write(file, plain);
       write('404.html', notFoundPage(options.plainAppHtml?.() ?? appHtml));
     },
   };

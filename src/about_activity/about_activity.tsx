@@ -2,6 +2,11 @@ import { aboutKind, defineActivityKind } from '../builder_base/activities/activi
 import { lazyComponent } from '../toolkit/lazy_component';
 import { AboutModel } from './about_model';
 
+export const internalWebView = lazyComponent(() => import('../internal_web_view/internal_web_view'));
+
+/** The terms viewer's address: under the About screen's. */
+export const termsName = (model: AboutModel) => `${model.route}/terms`;
+
 export const aboutActivity = defineActivityKind({
   kind: aboutKind,
   schema: ({ z, webAddress }) => ({
@@ -18,4 +23,11 @@ export const aboutActivity = defineActivityKind({
       termsUrl: overrides.termsUrl || entry.termsUrl,
     }),
   screen: lazyComponent(() => import('./about_activity_widget')),
+  subScreen: (model, path, { services }) =>
+    path === 'terms'
+      ? {
+          build: () => <internalWebView.LazyComponent url={model.termsUrl} model={model} />,
+          preload: () => Promise.all([internalWebView.preload(), services.ports.get('webView').preload()]),
+        }
+      : undefined,
 });

@@ -3,19 +3,16 @@ import { useRef, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/models/app_model_context';
 import { usePort } from '../builder_base/services/services';
-import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { useFailureNotice } from '../builder_base/widgets/failure_notice_context';
 import { argbToCss, readableOn, withOpacity } from '../toolkit/color';
-import { lazyComponent } from '../toolkit/lazy_component';
 import { textStyleCss } from '../toolkit/text_style';
-import { pageRoute, useNavigator } from '../toolkit/navigator';
+import { useNavigator } from '../toolkit/navigator';
 import { useStoredScrollOffset } from '../toolkit/page_storage';
 import { useAppTheme } from '../toolkit/app_theme_context';
 import { launchExternal } from '../internal_web_view/launch_external';
 import type { AboutModel } from './about_model';
+import { termsName } from './about_activity';
 import { ScrollThumb } from '../toolkit/scroll_thumb';
-
-const internalWebView = lazyComponent(() => import('../internal_web_view/internal_web_view'));
 
 const tint = argbToCss(0x73000000);
 const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }} />;
@@ -36,7 +33,6 @@ function AboutBody({ model }: { model: AboutModel }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const notify = useFailureNotice();
-  const webView = usePort('webView');
   const launcher = usePort('urlLauncher');
   const scroller = useRef<HTMLDivElement>(null);
   useStoredScrollOffset('about', scroller);
@@ -45,22 +41,13 @@ function AboutBody({ model }: { model: AboutModel }) {
   // The button speaks in the secondary colour, unless that is unreadable on this background.
   const buttonInk = readableOn(secondary, theme.scaffoldBackgroundColor, theme.colorScheme.onBackground);
 
+  // The terms viewer is at an address of its own, which builds it.
   const openTerms = async () => {
     try {
-      await Promise.all([internalWebView.preload(), webView.preload()]);
+      await navigator.pushNamed(termsName(model));
     } catch {
       notify(`Couldn't open “Terms & Conditions”. Check your connection and try again.`);
-      return;
     }
-    void navigator.push(
-      pageRoute({
-        build: () => (
-          <ScreenErrorBoundary route={model.route}>
-            <internalWebView.LazyComponent url={model.termsUrl} model={model} />
-          </ScreenErrorBoundary>
-        ),
-      }),
-    );
   };
 
   return (

@@ -19,6 +19,7 @@ import {
   NavigatorView,
   type HistoryPort,
   type RouteEntry,
+  type SubRoutes,
 } from '../toolkit/navigator';
 import type { UiLocale } from '../toolkit/text_style';
 import { ThemeScope, UiLocaleContext } from '../toolkit/theme_scope';
@@ -44,6 +45,26 @@ export function buildRouteTable(appModel: AppModel, services: Services): Map<str
     });
   }
   return table;
+}
+
+/**
+ * Screens that belong to an activity, named by an address under the activity's route
+ * ("/<route>/<what the kind reads>"), which the activity's kind checks and builds.
+ */
+export function buildSubRoutes(appModel: AppModel, services: Services): SubRoutes {
+  return (name) => {
+    const slash = name.indexOf('/', 1);
+    if (slash < 0) return undefined;
+    const activity = appModel.findActivity(name.slice(0, slash));
+    const screen = activity?.kind.subScreen?.(activity.model, name.slice(slash + 1), { services, appModel });
+    if (!activity || !screen) return undefined;
+    const route = activity.model.route;
+    return {
+      parent: screen.parent ?? route,
+      build: () => <ScreenErrorBoundary route={route}>{screen.build()}</ScreenErrorBoundary>,
+      preload: () => Promise.all([activity.kind.screen.preload(), screen.preload?.()]),
+    };
+  };
 }
 
 /** An address that names no screen opens the start page, which says so once. */
@@ -78,6 +99,7 @@ export function MyApp({ appModel, services, history, ui: givenUi, offersUpdates 
     const modelsByRoute = new Map(appModel.activityList.map((activity) => [activity.model.route, activity.model]));
     const navigator: Navigator = new Navigator({
       routes: buildRouteTable(appModel, services),
+      subRoutes: buildSubRoutes(appModel, services),
       initialRoute: appModel.startRoute,
       // Each activity's route is its address.
       addresses: namedRouteAddresses(appModel.startRoute),

@@ -2,8 +2,17 @@ import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { screenSize } from '../toolkit/screen_size';
+import { ThemeScope } from '../toolkit/theme_scope';
 import { firstScreenTileCount } from './first_screen';
 import { GalleryModel } from './gallery_model';
+import {
+  photoIndexAt,
+  photoName,
+  photoViewer,
+  photoViewerScreen,
+  wallpaperCrop,
+  wallpaperIndexAt,
+} from './photo_viewer_screen';
 
 export const galleryActivity = defineActivityKind({
   kind: 'gallery',
@@ -43,6 +52,29 @@ export const galleryActivity = defineActivityKind({
       setWallpaperEnabled: entry.setWallpaperEnabled,
     }),
   screen: lazyComponent(() => import('./gallery_activity_widget')),
+  // The viewer on one of the pictures: "/<route>/<the picture's file name without its extension>";
+  // the crop screen over it: the same, then "/wallpaper".
+  subScreen: (model, path, { appModel }) => {
+    const theme = model.theme ?? appModel.globalTheme;
+    const cropped = wallpaperIndexAt(model, `${model.route}/${path}`);
+    if (cropped !== undefined) {
+      return {
+        parent: photoName(model, model.contentSource.photos[cropped]!),
+        build: () => (
+          <ThemeScope theme={theme}>
+            <wallpaperCrop.LazyComponent model={model} />
+          </ThemeScope>
+        ),
+        preload: () => wallpaperCrop.preload(),
+      };
+    }
+    const index = photoIndexAt(model, path);
+    if (index === undefined) return undefined;
+    return {
+      build: () => photoViewerScreen(model, model.contentSource.photos, index, theme),
+      preload: () => photoViewer.preload(),
+    };
+  },
   warmUp: {
     // A dashboard row is a tap away from the grid: its code and first thumbnails come while idle.
     preloadWhenLinked: true,

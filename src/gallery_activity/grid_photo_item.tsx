@@ -6,14 +6,12 @@ import { ImageThumbnail } from '../gallery_utilities/image_thumbnail';
 import type { Photo } from '../gallery_utilities/photo';
 import { withHeroFlight } from '../toolkit/hero';
 import { InkWell } from '../toolkit/ink_well';
-import { lazyComponent } from '../toolkit/lazy_component';
 import { pageRoute, useNavigator } from '../toolkit/navigator';
-import { ThemeScope } from '../toolkit/theme_scope';
 import type { AppTheme } from '../toolkit/theme';
 import type { GalleryModel, GridTileStyle } from './gallery_model';
-import { PageController } from './page_controller';
+import { photoName, photoViewer, photoViewerScreen } from './photo_viewer_screen';
 
-export const photoViewer = lazyComponent(() => import('./photo_page_view'));
+export { photoViewer };
 
 export interface GridPhotoItemProps {
   readonly tileStyle: GridTileStyle;
@@ -48,20 +46,12 @@ export function GridPhotoItem({
       tellCouldNotOpen(notify, photo.caption || model.title, error);
       return;
     }
-    const pageController = new PageController(index, 1.1, true);
+    // Named by its address, which a reload or the forward button builds again from the gallery's pictures.
     const route = pageRoute({
+      name: photoName(model, photo),
       build: () => (
         <ScreenErrorBoundary route={model.route}>
-          <ThemeScope theme={theme}>
-            <photoViewer.LazyComponent
-              initialIndex={index}
-              pageController={pageController}
-              photos={photos}
-              model={model}
-              shareEnabled={shareEnabled}
-              setWallpaperEnabled={setWallpaperEnabled}
-            />
-          </ThemeScope>
+          {photoViewerScreen(model, photos, index, theme, { shareEnabled, setWallpaperEnabled })}
         </ScreenErrorBoundary>
       ),
     });

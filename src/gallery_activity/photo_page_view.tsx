@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import { assetUrl } from '../platform/asset_bundle';
 import { PlatformUnavailableError } from '../platform/unavailable';
@@ -13,7 +13,7 @@ import type { Photo } from '../gallery_utilities/photo';
 import { argbToCss, contrastRatio, readableOn, type Argb } from '../toolkit/color';
 import { safeArea } from '../toolkit/layout';
 import { textStyleCss } from '../toolkit/text_style';
-import { popupRoute, useIsTopRoute, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
+import { popupRoute, useIsTopRoute, useNavigator, useRoute, type AnyRoute, type Navigator } from '../toolkit/navigator';
 import { afterNextPaint, whenIdle } from '../toolkit/idle';
 import { withHeroFlight } from '../toolkit/hero';
 import { useDocumentKeyDown } from '../toolkit/key_handler';
@@ -23,9 +23,18 @@ import { BlocListener, BlocProvider, createBlocToken, useBloc, useBlocState } fr
 import { useAppTheme } from '../toolkit/app_theme_context';
 import { AssetImage } from './asset_image';
 import { CropController } from './crop_controller';
-import { CropCubit, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_cubit';
+import {
+  CropCubit,
+  CropLoading,
+  cropMessages,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CropState,
+} from './crop_cubit';
 import { cropToPng } from './crop_image';
 import { CropScreen, cropView } from './crop_screen';
+import { photoName, wallpaperIndexAt, wallpaperName } from './photo_viewer_screen';
 import type { GalleryModel } from './gallery_model';
 import { galleryServices, type GalleryServices } from './gallery_services';
 import type { PageController } from './page_controller';
@@ -41,6 +50,117 @@ import { askWallpaperLocation } from './wallpaper_location_dialog';
 
 export const cropCubitToken = createBlocToken<CropCubit>('CropCubit');
 export const setWallpaperCubitToken = createBlocToken<SetWallpaperCubit>('SetWallpaperCubit');
+
+/** What the crop screen shows and works with: the crop of the viewer beneath it. */
+interface CropHost {
+  readonly cubit: CropCubit;
+  readonly controller: CropController;
+  readonly photo: Photo;
+}
+
+/** The crop host of each viewer's route while a crop screen is over it. */
+const cropHosts = (() => {
+  const hosts = new WeakMap<AnyRoute, CropHost>();
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  return {
+    get: (route: AnyRoute | undefined) => (route ? hosts.get(route) : undefined),
+    set(route: AnyRoute, host: CropHost): () => void {
+      hosts.set(route, host);
+      changed();
+      return () => {
+        if (hosts.get(route) === host) hosts.delete(route);
+        changed();
+      };
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+})();
+
+/** The route next to `route` on the stack (+1 above, -1 beneath). */
+function neighbour(navigator: Navigator, route: AnyRoute, step: 1 | -1): AnyRoute | undefined {
+  const at = navigator.stack.indexOf(route);
+  return at < 0 ? undefined : navigator.stack[at + step];
+}
+
+function useNeighbour(step: 1 | -1): AnyRoute | undefined {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const read = () => neighbour(navigator, route, step);
+  return useSyncExternalStore(navigator.subscribe, read, read);
+}
+
+/**
+ * The crop screen, at an address of its own over the viewer: the viewer beneath runs the crop (it
+ * starts it when this screen comes, from a tap, a reload or the forward button) and this screen
+ * shows it. Back or its close button leave it, which ends the crop.
+ */
+export function WallpaperCrop({ model }: { model: GalleryModel }) {
+  const { appName } = useAppModel();
+  useScreenTitle(screenTitle('Set as wallpaper', appName));
+  const below = useNeighbour(-1);
+  const host = useSyncExternalStore(cropHosts.subscribe, () => cropHosts.get(below));
+  return (
+    <main
+      aria-label="Set as wallpaper"
+      tabIndex={-1}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        outline: 'none',
+        backgroundColor: '#000',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}>
+        {host ? <CropOfHost host={host} /> : <Preparing />}
+      </div>
+      {bottomBannerFor(model)}
+    </main>
+  );
+}
+
+function Preparing() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Preparing the wallpaper" />
+    </div>
+  );
+}
+
+function CropOfHost({ host }: { host: CropHost }) {
+  const navigator = useNavigator();
+  const state = useBlocState(host.cubit);
+  const isTop = useIsTopRoute();
+  const close = () => void navigator.maybePop();
+  useDocumentKeyDown((event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    close();
+  }, isTop);
+  if (!(state instanceof ImageCropping)) return <Preparing />;
+  const { cubit, controller, photo } = host;
+  return (
+    <CropScreen
+      caption={photo.caption}
+      bytes={state.bytes}
+      controller={controller}
+      aspect={screenSize().width / screenSize().height}
+      onCancel={close}
+      onCrop={() => {
+        cubit.startCropping();
+        if (!controller.crop((error) => cubit.cropFailed(error))) {
+          cubit.cropFailed(new Error('The crop editor shows no picture'));
+        }
+      }}
+      onCropped={(bytes) => void cubit.saveCropped(bytes, new AssetImage(photo.image))}
+    />
+  );
+}
 
 export interface PhotoPageViewProps {
   readonly initialIndex: number;
@@ -126,6 +246,12 @@ function PhotoViewer({
   const { appName } = useAppModel();
   useScreenTitle(screenTitle(photo.caption, appName));
 
+  // The address names the picture on screen, so a reload comes back to it.
+  const shownName = photoName(model, photo);
+  useEffect(() => {
+    if (route.status === 'active' && route.name !== undefined) navigator.rename(route, shownName);
+  }, [navigator, route, shownName]);
+
   // The picture comes first: the app bar and the buttons are built once it has been painted.
   const [controlsBuilt, setControlsBuilt] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setControlsBuilt(true))), []);
@@ -158,7 +284,31 @@ function PhotoViewer({
   };
   const showError = (message: string) => snackBars.show({ message, look: coloured(scheme.error, scheme.onError) });
 
+  // The crop screen over this viewer, and the picture it crops (named by its address).
+  const above = useNeighbour(1);
+  const cropIndex = above?.name === undefined ? undefined : wallpaperIndexAt(model, above.name);
+  const cropPhoto = cropIndex === undefined ? undefined : photos[cropIndex];
+  const cropHost = useMemo(
+    () => cropPhoto && { cubit: cropCubit, controller: cropController, photo: cropPhoto },
+    [cropPhoto, cropCubit, cropController],
+  );
+  useEffect(() => cropHost && cropHosts.set(route, cropHost), [cropHost, route]);
+  const cropBusy = cropState instanceof CropLoading || cropState instanceof ImageCropping;
+  useEffect(() => {
+    // The crop screen came (a tap, a reload, forward): its picture is loaded into the editor.
+    if (cropPhoto && !cropBusy) void cropCubit.loadImage(new AssetImage(cropPhoto.image), services.assetBundle);
+    // It went (back, its close button): the crop ends.
+    else if (!cropPhoto && cropBusy) cropCubit.cancelCropping();
+  }, [cropPhoto, cropBusy, cropCubit, services]);
+  const closeCrop = () => {
+    const crop = neighbour(navigator, route, 1);
+    if (!crop || wallpaperIndexAt(model, crop.name ?? '') === undefined) return;
+    if (navigator.isCurrent(crop)) navigator.pop();
+    else navigator.removeRoute(crop);
+  };
+
   const onCropState = async (state: CropState) => {
+    if (state instanceof ImagePicked || state instanceof CroppingError) closeCrop();
     if (state instanceof ImagePicked) {
       const location = await askWallpaperLocation(navigator, theme);
       if (!location || !onScreen()) return;
@@ -196,6 +346,7 @@ function PhotoViewer({
     }
   };
 
+  // The crop screen opens at its own address; the effect above then loads the picture into it.
   const setAsWallpaper = () => {
     // No crop for a wallpaper that can never be set here.
     if (!services.wallpaper.available) {
@@ -203,7 +354,10 @@ function PhotoViewer({
       return;
     }
     void cropView.preload().catch(() => {});
-    void cropCubit.loadImage(new AssetImage(photo.image), services.assetBundle);
+    navigator.pushNamed(wallpaperName(model, photo)).catch((error: unknown) => {
+      debugPrint(String(error));
+      showError(cropMessages.failed);
+    });
   };
 
   const zoomToCover = () => {
@@ -234,7 +388,7 @@ function PhotoViewer({
 
   const onPageChanged = useCallback((index: number) => setCurrentPage(index), []);
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
-  const cropping = cropState instanceof ImageCropping;
+  const cropping = cropHost !== undefined;
   const controlsShown = showControls && !cropping && controlsBuilt;
 
   return (
@@ -313,36 +467,6 @@ function PhotoViewer({
                 </div>
               )}
             </div>
-            {cropState instanceof ImageCropping && (
-              <CropScreen
-                caption={photo.caption}
-                bytes={cropState.bytes}
-                controller={cropController}
-                aspect={screenSize().width / screenSize().height}
-                onCancel={() => cropCubit.cancelCropping()}
-                onCrop={() => {
-                  cropCubit.startCropping();
-                  if (!cropController.crop((error) => cropCubit.cropFailed(error))) {
-                    cropCubit.cropFailed(new Error('The crop editor shows no picture'));
-                  }
-                }}
-                onCropped={(bytes) => void cropCubit.saveCropped(bytes, new AssetImage(photo.image))}
-              />
-            )}
-            {cropState instanceof CropLoading && (
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 3,
-                }}
-              >
-                <CircularProgress aria-label="Preparing the wallpaper" />
-              </div>
-            )}
             {snackBars.host}
           </div>
           {bottomBannerFor(model)}

@@ -34,7 +34,7 @@ describe('decideUrl', () => {
         effect: {
           kind: 'openPage',
           model: page,
-          assetPath: 'downloaded_assets/custompage_1727680597_aa43bf2b6f/charging-times.html',
+          subPath: 'charging-times.html',
         },
       },
     ],
@@ -46,9 +46,14 @@ describe('decideUrl', () => {
         effect: {
           kind: 'openPage',
           model: page,
-          assetPath: 'downloaded_assets/custompage_1727680597_aa43bf2b6f/custompage_1727680597_aa43bf2b6f/x.html',
+          subPath: 'custompage_1727680597_aa43bf2b6f/x.html',
         },
       },
+    ],
+    [
+      'a sub-path that climbs out of the folder, which names no file of it',
+      'ostrelv3://custompage_1727680597_aa43bf2b6f/../../index.html',
+      { answer: 'cancel', effect: { kind: 'openPage', model: page, subPath: undefined } },
     ],
     [
       'a dashboard, its sub-path ignored',

@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { packagedSubPath } from './sub_pages';
 import { WebViewModel } from './web_view_model';
 
 /** What follows a cancelled navigation. */
@@ -7,8 +8,11 @@ export type UrlEffect =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'launch'; readonly url: string }
   | { readonly kind: 'openActivity'; readonly model: BaseActivityModel }
-  /** Another packaged page of a web page activity, shown on a screen of its own. */
-  | { readonly kind: 'openPage'; readonly model: WebViewModel; readonly assetPath: string };
+  /**
+   * Another packaged page of a web page activity, shown on a screen of its own; `subPath` is its
+   * file in the activity's folder, undefined when the link names no file there (it climbs out).
+   */
+  | { readonly kind: 'openPage'; readonly model: WebViewModel; readonly subPath: string | undefined };
 
 export type UrlPolicyOutcome =
   | { readonly answer: 'allow'; readonly developerLog?: string }
@@ -49,7 +53,7 @@ function appLinkEffect(url: string, findModel: (route: string) => BaseActivityMo
   const model = findModel(route);
   if (!model) return { kind: 'nothing' };
   if (model instanceof WebViewModel && subPath !== '') {
-    return { kind: 'openPage', model, assetPath: `downloaded_assets${route}${subPath}` };
+    return { kind: 'openPage', model, subPath: packagedSubPath(subPath.slice(1)) };
   }
   return { kind: 'openActivity', model };
 }

@@ -1,6 +1,9 @@
 import { defineActivityKind } from '../builder_base/activities/activity_kind';
 import { lazyComponent } from '../toolkit/lazy_component';
+import { subPageScreen } from './sub_pages';
 import { WebViewModel, webViewSettings } from './web_view_model';
+
+const screen = lazyComponent(() => import('./web_view_activity_widget'));
 
 export const webViewActivity = defineActivityKind({
   kind: 'webview',
@@ -11,7 +14,10 @@ export const webViewActivity = defineActivityKind({
   }),
   modelClass: WebViewModel,
   buildModel: (entry, common) => new WebViewModel({ ...common, initialUrl: entry.initialUrl }),
-  screen: lazyComponent(() => import('./web_view_activity_widget')),
+  screen,
+  // Another packaged page of the folder, opened by an app link: "/<route>/<file in the folder>".
+  subScreen: (model, path, { services }) =>
+    subPageScreen(model, path, services.ports.get('webView'), screen.LazyComponent),
   warmUp: {
     // The web view's code comes side by side with the screen's; the page's fonts get looked up ahead.
     preload: ({ ports }, model) => ports.get('webView').preload(model.initialUrl),

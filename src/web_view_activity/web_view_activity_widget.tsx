@@ -7,11 +7,12 @@ import { useAppModel } from '../builder_base/models/app_model_context';
 import { useOpenActivity } from '../builder_base/helpers/use_open_activity';
 import { ScreenErrorBoundary } from '../builder_base/widgets/screen_error_boundary';
 import { useServices } from '../builder_base/services/services';
-import type { NavigationDecision, WebViewPort } from '../platform/web_view';
+import type { NavigationDecision } from '../platform/web_view';
 import { pageRoute, useBackGuard, useNavigator, useRoute, type Navigator } from '../toolkit/navigator';
 import { BlocProvider, createBlocToken, useBloc, useBlocState } from '../toolkit/state';
 import { errorPageAsset } from '../internal_web_view/error_page';
 import { launchExternal } from '../internal_web_view/launch_external';
+import { subPageName } from './sub_pages';
 import { decideUrl, type UrlEffect } from './url_policy';
 import { handleWebViewBack } from './web_view_back';
 import { WebViewCubit, WebViewRefreshing } from './web_view_cubit';
@@ -71,15 +72,10 @@ function pushPage(navigator: Navigator, model: WebViewModel): void {
   );
 }
 
-async function openPackagedPage(
-  webView: WebViewPort,
-  model: WebViewModel,
-  assetPath: string,
-  navigator: Navigator,
-  isShown: () => boolean,
-) {
-  if (await webView.assetExists(assetPath)) pushPage(navigator, model.copyWith({ initialUrl: assetPath }));
-  else if (isShown()) pushPage(navigator, model.copyWith({ initialUrl: errorPageAsset }));
+/** A sub-page opens at its own address, which builds its screen (the error page when the file is missing). */
+function openPackagedPage(model: WebViewModel, subPath: string | undefined, navigator: Navigator) {
+  if (subPath === undefined) pushPage(navigator, model.copyWith({ initialUrl: errorPageAsset }));
+  else void navigator.pushNamed(subPageName(model, subPath));
 }
 
 function WebViewScreen({ model }: { model: WebViewModel }) {
@@ -114,7 +110,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         void openActivity(effect.model);
         return;
       case 'openPage':
-        void openPackagedPage(ports.get('webView'), effect.model, effect.assetPath, navigator, isShown);
+        openPackagedPage(effect.model, effect.subPath, navigator);
     }
   };
 

@@ -40,6 +40,27 @@ export interface ActivityKind<K extends string, M extends BaseActivityModel, S e
   readonly screen: ActivityScreen<M>;
   /** Speed work ahead of a tap; none of it changes what the screen shows. */
   readonly warmUp?: WarmUp<M>;
+  /**
+   * The screen of this activity that `path` names (what follows the activity's route and a
+   * slash in an address), for screens that belong to it without being activities, such as a
+   * gallery's picture; undefined when `path` names none. It checks `path` before anything is
+   * loaded: an address is anyone's to write.
+   */
+  subScreen?(model: M, path: string, context: SubScreenContext): SubScreen | undefined;
+}
+
+export interface SubScreenContext {
+  readonly services: Services;
+  readonly appModel: AppModel;
+}
+
+/** A screen of an activity at an address of its own, built from that address alone. */
+export interface SubScreen {
+  /** The name of the screen beneath it when it is opened from its address; the activity's route unless given. */
+  readonly parent?: string;
+  build(): ReactNode;
+  /** What the screen needs before it is shown, besides the kind's screen code. */
+  preload?(): Promise<unknown>;
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HistoryPort } from './history';
 import { memoryHistory, type MemoryHistory } from '../../../test/fakes/memory_history';
 import { HistorySync } from './history_sync';
-import { namedRouteAddresses, Navigator } from './navigator';
+import { namedRouteAddresses, Navigator, type SubRoutes } from './navigator';
 import { pageRoute, popupRoute } from './route';
 
 const page = (name: string) => pageRoute({ name, build: () => name });
@@ -213,10 +213,27 @@ describe('history sync', () => {
 describe('addresses and the forward button', () => {
   const routes = new Map(['/', '/a', '/b'].map((name) => [name, { build: () => name }]));
   const names = (navigator: Navigator) => navigator.stack.map((r) => r.name);
+  /** "/a/<word>" is a screen of "/a", and ".../edit" one of that screen; "/loop" is its own parent. */
+  const subRoutes: SubRoutes = (name) => {
+    const parent = /^\/a\/\w+\/edit$/.test(name)
+      ? name.slice(0, -'/edit'.length)
+      : /^\/a\/\w+$/.test(name)
+        ? '/a'
+        : name === '/loop'
+          ? '/loop'
+          : undefined;
+    return parent === undefined ? undefined : { parent, build: () => name };
+  };
 
   /** One load of the app over `history`; a second call over the same history is a reload. */
   function load(history: MemoryHistory) {
-    const navigator = new Navigator({ routes, initialRoute: '/', history, addresses: namedRouteAddresses('/') });
+    const navigator = new Navigator({
+      routes,
+      subRoutes,
+      initialRoute: '/',
+      history,
+      addresses: namedRouteAddresses('/'),
+    });
     navigator.start();
     return navigator;
   }
@@ -236,6 +253,10 @@ describe('addresses and the forward button', () => {
     ['a route in its folder', '/b/', ['/', '/b'], false],
     ['the start route', '/', ['/'], false],
     ['no route', '/nowhere', ['/'], true],
+    ['a screen of a route', '/a/x', ['/', '/a', '/a/x'], false],
+    ['a screen of a screen', '/a/x/edit', ['/', '/a', '/a/x', '/a/x/edit'], false],
+    ['a screen of an unknown one', '/nowhere/edit', ['/'], true],
+    ['a screen that is its own parent', '/loop', ['/'], true],
   ])('opened at the address of %s, shows it over the start route', async (_, path, expected, unknown) => {
     const history = memoryHistory(null, path);
     const navigator = load(history);
@@ -243,12 +264,13 @@ describe('addresses and the forward button', () => {
     expect(navigator.takeUnknownAddress()).toBe(unknown);
     expect(navigator.takeUnknownAddress()).toBe(false);
     // An unknown address is not kept, so a reload does not say it again.
-    expect(history.path).toBe(expected.length > 1 ? '/b' : '/');
-    // Back leads to the start route, then out.
-    if (expected.length > 1) {
+    expect(history.path).toBe(expected.at(-1));
+    // Back walks down to the start route, then out.
+    for (let depth = expected.length - 2; depth >= 0; depth--) {
       history.pressBack();
       await history.settled();
-      expect(names(navigator)).toEqual(['/']);
+      expect(names(navigator)).toEqual(expected.slice(0, depth + 1));
+      expect(history.path).toBe(expected[depth]);
       expect(history.left).toBe(false);
     }
     history.pressBack();
@@ -296,6 +318,47 @@ describe('addresses and the forward button', () => {
     history.pressBack();
     await history.settled();
     expect(history.left).toBe(true);
+  });
+
+  it('a reload keeps a screen of a route, and forward opens it again after back', async () => {
+    const history = memoryHistory();
+    const first = load(history);
+    await first.pushNamed('/a');
+    void first.push(pageRoute({ name: '/a/x', build: () => 'x, as the tap built it' }));
+    await history.settled();
+    expect(history.path).toBe('/a/x');
+    first.stop();
+
+    const reloaded = load(history);
+    expect(names(reloaded)).toEqual(['/', '/a', '/a/x']);
+    history.pressBack();
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/', '/a']);
+    expect(history.path).toBe('/a');
+    history.pressForward();
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/', '/a', '/a/x']);
+    expect(history.path).toBe('/a/x');
+  });
+
+  it('a renamed route moves its entry to the new address, without a new entry, and a reload keeps it', async () => {
+    const history = memoryHistory();
+    const first = load(history);
+    await first.pushNamed('/a');
+    void first.push(pageRoute({ name: '/a/x', build: () => 'x' }));
+    await history.settled();
+    const entries = history.entries.length;
+    first.rename(first.topRoute, '/a/y');
+    await history.settled();
+    expect(history.path).toBe('/a/y');
+    expect(history.entries).toHaveLength(entries);
+    first.stop();
+
+    const reloaded = load(history);
+    expect(names(reloaded)).toEqual(['/', '/a', '/a/y']);
+    history.pressBack();
+    await history.settled();
+    expect(names(reloaded)).toEqual(['/', '/a']);
   });
 
   it("a reload that restores routes between the start and the top first draws only the address's own", async () => {

@@ -16,6 +16,8 @@ export {
   type NavigatorOptions,
   type RouteEntry,
   type RouteTable,
+  type SubRouteEntry,
+  type SubRoutes,
 } from './navigator';
 export { browserHistory, type HistoryPort } from './history';
 export { HistorySync, recordedNames, type EntryNames, type HistorySyncOptions, type SyncedStack } from './history_sync';

@@ -11,6 +11,18 @@ export interface RouteEntry {
 
 export type RouteTable = ReadonlyMap<string, RouteEntry>;
 
+/** A screen that belongs to another (a picture of a gallery), at an address of its own. */
+export interface SubRouteEntry extends RouteEntry {
+  /** The route beneath it when it is opened from its address alone. */
+  readonly parent: string;
+}
+
+/** The screen a name outside the route table stands for, or undefined when it names none. */
+export type SubRoutes = (name: string) => SubRouteEntry | undefined;
+
+/** How many screens a chain of sub-routes may hold: a name that parents itself names nothing. */
+const maxSubRouteDepth = 8;
+
 /** Callbacks run after the stack has changed, in the order observers were given. */
 export interface NavigatorObserver {
   didPush?(route: AnyRoute, previousRoute: AnyRoute | undefined): void;
@@ -21,6 +33,8 @@ export interface NavigatorObserver {
 
 export interface NavigatorOptions {
   routes: RouteTable;
+  /** Names beyond the table: screens pushed with a name of their own, which a reload builds again. */
+  subRoutes?: SubRoutes;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
   /** When given, each route gets one browser-history entry and browser back pops routes. */
@@ -88,6 +102,7 @@ function unknownRouteError(name: string): Error {
  */
 export class Navigator {
   readonly #routes: RouteTable;
+  readonly #subRoutes: SubRoutes | undefined;
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
   readonly #historySync: HistorySync | undefined;
@@ -108,6 +123,7 @@ export class Navigator {
 
   constructor(options: NavigatorOptions) {
     this.#routes = options.routes;
+    this.#subRoutes = options.subRoutes;
     this.#observers = [...(options.observers ?? [])];
     this.#reopen = options.reopen;
     this.#backAllowed = options.backAllowed ?? (() => true);
@@ -115,7 +131,7 @@ export class Navigator {
     const { names, unknownAddress } = this.#firstStack(options);
     this.#unknownAddress = unknownAddress;
     this.#stack = names.map((name) => {
-      const entry = this.#routes.get(name)!;
+      const entry = this.#entryFor(name)!;
       // Code for a restored page starts loading at once; the page shows when it is there.
       if (name !== options.initialRoute) void entry.preload?.().catch(() => {});
       const route = pageRoute({ name, build: entry.build });
@@ -136,7 +152,7 @@ export class Navigator {
     if (recorded?.[0] === initialRoute) {
       const names: string[] = [];
       for (const name of recorded) {
-        if (name === null || !this.#routes.has(name)) break;
+        if (name === null || !this.#entryFor(name)) break;
         names.push(name);
       }
       return { names, unknownAddress: false };
@@ -148,8 +164,28 @@ export class Navigator {
   #addressNames({ initialRoute, history, addresses }: NavigatorOptions): { names: string[]; unknownAddress: boolean } {
     if (!history || !addresses) return { names: [initialRoute], unknownAddress: false };
     const name = addresses.nameAt(history.path);
-    if (name === undefined || !this.#routes.has(name)) return { names: [initialRoute], unknownAddress: true };
-    return { names: name === initialRoute ? [name] : [initialRoute, name], unknownAddress: false };
+    const chain = name === undefined ? undefined : this.#chainTo(name);
+    if (!chain) return { names: [initialRoute], unknownAddress: true };
+    return { names: chain[0] === initialRoute ? chain : [initialRoute, ...chain], unknownAddress: false };
+  }
+
+  /** The named route with the parents of a sub-route beneath it, bottom first; undefined when it names none. */
+  #chainTo(name: string): string[] | undefined {
+    const chain: string[] = [];
+    let current: string | undefined = name;
+    while (current !== undefined) {
+      if (chain.length === maxSubRouteDepth) return undefined;
+      if (this.#routes.has(current)) return [current, ...chain];
+      const sub: SubRouteEntry | undefined = this.#subRoutes?.(current);
+      if (!sub) return undefined;
+      chain.unshift(current);
+      current = sub.parent;
+    }
+    return undefined;
+  }
+
+  #entryFor(name: string): RouteEntry | undefined {
+    return this.#routes.get(name) ?? this.#subRoutes?.(name);
   }
 
   /**
@@ -204,7 +240,7 @@ export class Navigator {
    * that no longer expects the push. Preparing a name again shares the one page.
    */
   prepare(name: string, { awakeOnPush = false }: { awakeOnPush?: boolean } = {}): () => void {
-    const entry = this.#routes.get(name);
+    const entry = this.#entryFor(name);
     if (!entry) throw unknownRouteError(name);
     let route = this.#prepared.find((r) => r.name === name);
     if (!route) {
@@ -262,7 +298,7 @@ export class Navigator {
    * change of the stack (back, another push) overtook pushes nothing. Both resolve undefined.
    */
   async pushNamed<T = unknown>(name: string, args?: unknown): Promise<Route<T> | undefined> {
-    const entry = this.#routes.get(name);
+    const entry = this.#entryFor(name);
     if (!entry) throw unknownRouteError(name);
     if (this.#loading) return undefined;
     const loading = { name, from: this.topRoute };
@@ -317,6 +353,18 @@ export class Navigator {
    */
   leaveApp(): void {
     this.#historySync?.leave();
+  }
+
+  /**
+   * Gives a route on the stack another name, for a screen that moved on within itself (a viewer
+   * swiped to another picture): its entry's address follows, without a new entry.
+   */
+  rename(route: AnyRoute, name: string): void {
+    this.#indexOf(route);
+    if (route.name === name) return;
+    route.rename(name);
+    this.#stack = [...this.#stack];
+    this.#notify();
   }
 
   /** Pops the top route if all its back guards allow; resolves true if it was popped. */

@@ -61,6 +61,8 @@ interface RouteLayerProps {
   /** Place on the stack: unlike the route's id, the same in a pre-rendered page and in the browser. */
   position: number;
   mode: LayerMode;
+  /** The route's name, which can change (Navigator.rename) while the route stays. */
+  name: string | undefined;
   animateIn: boolean;
   /** Where focus was in each covered route, to go back to when it is on top again. */
   focusMemory: WeakMap<AnyRoute, Element>;
@@ -108,7 +110,7 @@ function useLaidOutWhileAsleep(ref: RefObject<HTMLElement | null>, asleep: boole
   }, [ref, asleep]);
 }
 
-const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, focusMemory }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, position, mode, name, animateIn, focusMemory }: RouteLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Same element on every render, so an unchanged route's subtree is not re-rendered.
   const content = useMemo(() => route.build(), [route]);
@@ -178,7 +180,7 @@ const RouteLayer = memo(function RouteLayer({ route, position, mode, animateIn, 
       ref={ref}
       // A prepared page is no route of the stack yet.
       data-route-id={mode === 'prepared' ? undefined : position}
-      data-route-name={mode === 'prepared' ? undefined : route.name}
+      data-route-name={mode === 'prepared' ? undefined : name}
       data-prepared-route={mode === 'prepared' ? route.name : undefined}
       style={
         mode === 'prepared'
@@ -307,6 +309,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               route={route}
               position={-1}
               mode="prepared"
+              name={route.name}
               animateIn={false}
               focusMemory={focusMemory}
             />
@@ -316,6 +319,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
               route={route}
               position={i}
               mode={modes[i]!}
+              name={route.name}
               animateIn={route.kind === 'page' && !initialRoutes.has(route)}
               focusMemory={focusMemory}
             />

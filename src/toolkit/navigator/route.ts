@@ -21,7 +21,7 @@ let nextRouteId = 1;
 
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
-  readonly name?: string;
+  #name: string | undefined;
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
   /** Opaque routes hide everything below them. */
@@ -41,7 +41,7 @@ export class Route<T = unknown> {
   constructor(options: RouteOptions) {
     this.kind = options.kind;
     this.build = options.build;
-    this.name = options.name;
+    this.#name = options.name;
     this.arguments = options.arguments;
     this.opaque = options.kind === 'page';
     this.barrierDismissible = options.barrierDismissible ?? true;
@@ -49,6 +49,15 @@ export class Route<T = unknown> {
     this.popped = new Promise((resolve) => {
       this.#resolvePopped = resolve;
     });
+  }
+
+  get name(): string | undefined {
+    return this.#name;
+  }
+
+  /** @internal Called by the navigator, which tells its listeners. */
+  rename(name: string): void {
+    this.#name = name;
   }
 
   get status(): RouteStatus {
