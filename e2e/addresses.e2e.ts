@@ -28,9 +28,9 @@ const FAQ = '/custompage_1727680109_d490ea72d4';
 const GALLERY = '/photogallery_1704696115_1ef7a6b54c';
 const ABOUT = '/about';
 
-async function start(path = '/'): Promise<Page> {
+async function start(path = '/', variant?: string): Promise<Page> {
   // An unknown address is answered with a 404 status, and the app all the same.
-  open = await newPhonePage(browser(), { path, waitForReady: false });
+  open = await newPhonePage(browser(), { path, waitForReady: false, variant });
   await open.page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
   return open.page;
 }
@@ -59,6 +59,8 @@ const subScreens: readonly [
   string,
   (page: Page) => Promise<void>,
   number,
+  // The build: the crop needs one with a wallpaper service, which a browser lacks.
+  string?,
 ][] = [
   [
     'a sub-page of a web page, opened by an app link',
@@ -87,6 +89,7 @@ const subScreens: readonly [
       await expect.poll(() => button(crop, 'Crop and set as wallpaper').isEnabled()).toBe(true);
     },
     2,
+    'gallery_fakes',
   ],
   [
     'the terms viewer',
@@ -166,8 +169,8 @@ describe('addresses of screens', () => {
 
   test.each(subScreens)(
     '%s has an address of its own that a reload keeps and back and forward walk',
-    async (_, parent, openIt, address, showsIt, beneath) => {
-      const page = await start(parent);
+    async (_, parent, openIt, address, showsIt, beneath, variant) => {
+      const page = await start(parent, variant);
       await openIt(page);
       await showsIt(page);
       expect(path(page)).toBe(address);

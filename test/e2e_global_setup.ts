@@ -9,7 +9,7 @@ import type { TestProject } from 'vitest/node';
 import { variants, type BuildVariant } from '../e2e/variants';
 import { requireChromium } from './browser';
 import { startCrashIngest, type CrashIngest } from './crash_ingest';
-import { startRemoteSite, type RemoteSite } from './remote_site';
+import { CONNECTIVITY_PATH, startRemoteSite, type RemoteSite } from './remote_site';
 import { startStaticServer, type StaticServer } from './static_server';
 import { videoPlatformEnv } from './video_platform';
 
@@ -73,8 +73,9 @@ function buildEnv(variant: BuildVariant, ingest: CrashIngest, site: RemoteSite):
   env.VITE_TERMS_URL = site.termsUrl;
   env.VITE_DEVELOPER_PAGE_URL = site.developerPageUrl;
   Object.assign(env, videoPlatformEnv(site.url));
-  // The connectivity check asks the local site; it answers unless taken offline.
-  env.VITE_HOST_LOOKUP_URL = `${site.url}/`;
+  // The connectivity check asks the local site, whatever the publisher's switch says; a test
+  // takes the app offline with the browser's own switch.
+  env.VITE_HOST_LOOKUP_URL = `${site.url}${CONNECTIVITY_PATH}`;
   if (variant.manifest) env.VITE_MANIFEST = variant.manifest;
   Object.assign(env, variant.env);
   return env;

@@ -28,6 +28,9 @@ const PAGES: Readonly<Record<string, string>> = {
   '/terms/privacy': page('Privacy notice', '<p>The guide keeps no personal data.</p>'),
 };
 
+/** Where the builds' connectivity check asks (VITE_HOST_LOOKUP_URL). */
+export const CONNECTIVITY_PATH = '/__connectivity';
+
 export async function startRemoteSite(opts: { port?: number } = {}): Promise<RemoteSite> {
   let offline = false;
   const server = http.createServer((req, res) => {
@@ -39,6 +42,12 @@ export async function startRemoteSite(opts: { port?: number } = {}): Promise<Rem
     }
     // The video platform has its own network: the publisher's switch leaves it alone.
     if (handleVideoPlatform(req, res)) return;
+    // So has the connectivity check: a test that takes the publisher offline must not make
+    // another test's app, running at the same time, believe the whole network gone.
+    if (path === CONNECTIVITY_PATH) {
+      res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+      return;
+    }
     if (offline) {
       req.socket.destroy();
       return;
