@@ -11,6 +11,7 @@ import { fontRanges } from './scripts/vite/font_ranges.ts';
 import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { startChunkGroups } from './scripts/vite/start_chunk_groups.ts';
 import { androidShellPages } from './scripts/vite/android_shell.ts';
+import { webpCopies } from './scripts/vite/webp_copies.ts';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
 const readManifest = manifestReader(manifestPath);
@@ -40,6 +41,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    webpCopies(),
     fontRanges(),
     checkedManifest(manifestPath, readManifest),
     // Before the pre-render, whose pages are built from the page it is given.

@@ -69,6 +69,35 @@ describe('the pre-rendered start screen', () => {
     expect(live.log.pageErrors).toEqual([]);
   });
 
+  test.each([['/'], [mainDashboard]])(
+    '%s: the first pictures are preloaded as the WebP copies the screen shows, each fetched once',
+    async (path) => {
+      const { page, log } = await newContext();
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/downloaded_assets/')) fetched.push(pathname);
+      });
+      await page.goto(appUrl() + path);
+      await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+      await picturesShown(page);
+      expect(await firstRender(page), log.format()).toBe('hydrated');
+      const { preloaded, shown } = await page.evaluate(() => ({
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+          (link) => new URL(link.href).pathname,
+        ),
+        // The packaged pictures, not the ads'.
+        shown: [...document.querySelectorAll<HTMLImageElement>('#root img')]
+          .map((image) => (image.currentSrc ? new URL(image.currentSrc).pathname : ''))
+          .filter((src) => src.startsWith('/downloaded_assets/')),
+      }));
+      expect(preloaded.length).toBeGreaterThan(0);
+      expect(shown.filter((src) => !src.endsWith('.webp'))).toEqual([]);
+      for (const href of preloaded) expect(shown).toContain(href);
+      expect(fetched.filter((file, i) => fetched.indexOf(file) !== i)).toEqual([]);
+    },
+  );
+
   test('the page brings its styles: it asks for no style sheet', async () => {
     const { page } = await newContext({ javaScriptEnabled: false });
     const sheets: string[] = [];

@@ -18,6 +18,10 @@ const SCREEN_W = 360;
 const SCREEN_H = 800;
 const CAROUSEL_ITEM = 270;
 const JPEG_QUALITY = 72;
+// The smaller copy the app's screens show in place of a card, thumbnail or background where the
+// browser takes WebP; the original stays for the photo viewer, the crop and sharing.
+const WEBP_QUALITY = 0.8;
+const NO_WEBP_COPY = new Set(['generic']);
 const FONT = `"Liberation Sans", "DejaVu Sans", sans-serif`;
 const IMAGE_RE = /\.(png|jpe?g)$/i;
 
@@ -611,8 +615,8 @@ const TEMPLATES = {
 // Only files this script could have made are removed; web pages and other assets are left alone.
 function isOurs(rel) {
   const base = path.basename(rel);
-  if (/^file_\d+\.(png|jpe?g)$/i.test(base)) return true;
-  return rel.split(path.sep).some((seg) => seg.startsWith('photogallery_')) && IMAGE_RE.test(base);
+  if (/^file_\d+\.(png|jpe?g|webp)$/i.test(base)) return true;
+  return rel.split(path.sep).some((seg) => seg.startsWith('photogallery_')) && /\.(png|jpe?g|webp)$/i.test(base);
 }
 
 function removeStale(keep) {
@@ -634,6 +638,34 @@ function removeStale(keep) {
     }
   })(ASSETS);
   return removed.map((f) => path.relative(ROOT, f));
+}
+
+// ---------------------------------------------------------------- WebP copies
+
+// The name the build looks for (scripts/vite/webp_copies.ts): the original's, ending in .webp.
+const webpCopyPath = (file) => file.replace(IMAGE_RE, '.webp');
+
+/** `png` (a screenshot) as WebP, encoded by the browser's own canvas; transparency is kept. */
+async function encodeWebp(page, png) {
+  const base64 = await page.evaluate(
+    async ({ data, quality }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
+      if (!blob || blob.type !== 'image/webp') throw new Error('this browser cannot encode WebP');
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { data: png.toString('base64'), quality: WEBP_QUALITY },
+  );
+  return Buffer.from(base64, 'base64');
 }
 
 // ---------------------------------------------------------------- main
@@ -664,6 +696,7 @@ async function main() {
     // Pages are self-contained; refuse any request so nothing ever leaves the machine.
     await context.route('**/*', (route) => route.abort());
     const pg = await context.newPage();
+    const encoder = await context.newPage();
     for (const job of jobs) {
       const out = path.join(PUBLIC, job.path);
       if (!path.resolve(out).startsWith(ASSETS + path.sep)) {
@@ -684,8 +717,22 @@ async function main() {
       });
       const bytes = fs.statSync(out).size;
       totalBytes += bytes;
+      let copyNote = '';
+      if (!NO_WEBP_COPY.has(job.kind)) {
+        // From a lossless shot, so the copy is not a JPEG's artefacts encoded once more.
+        const shot = await pg.screenshot({
+          type: 'png',
+          omitBackground: png,
+          scale: job.kind === 'cta' ? 'css' : 'device',
+        });
+        const copy = webpCopyPath(out);
+        fs.writeFileSync(copy, await encodeWebp(encoder, shot));
+        const copyBytes = fs.statSync(copy).size;
+        totalBytes += copyBytes;
+        copyNote = `  (WebP ${(copyBytes / 1024).toFixed(1)} KB)`;
+      }
       console.log(
-        `  ${job.kind.padEnd(10)} ${String(job.w).padStart(3)}x${String(job.h).padEnd(3)} ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${job.path}`,
+        `  ${job.kind.padEnd(10)} ${String(job.w).padStart(3)}x${String(job.h).padEnd(3)} ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${job.path}${copyNote}`,
       );
     }
   } finally {
@@ -693,9 +740,14 @@ async function main() {
   }
 
   // The app's own manifest always counts, so a run on a test manifest cannot strip the real app.
-  const keep = new Set(seen);
+  const keep = new Set();
+  const keepJob = (job) => {
+    keep.add(job.path);
+    if (!NO_WEBP_COPY.has(job.kind)) keep.add(webpCopyPath(job.path));
+  };
+  jobs.forEach(keepJob);
   if (fs.existsSync(DEFAULT_MANIFEST))
-    for (const job of collectJobs(JSON.parse(fs.readFileSync(DEFAULT_MANIFEST, 'utf8')))) keep.add(job.path);
+    collectJobs(JSON.parse(fs.readFileSync(DEFAULT_MANIFEST, 'utf8'))).forEach(keepJob);
   const removed = process.argv.includes('--keep-stale') ? [] : removeStale(keep);
   for (const r of removed) console.log(`  removed stale ${r}`);
   console.log(`generated ${jobs.length} images, ${(totalBytes / 1024).toFixed(1)} KB total`);

@@ -3,6 +3,7 @@ import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 import type * as ManifestSchema from '../../src/builder/config/manifest_schema';
 import { webManifest } from '../../src/builder/config/web_manifest.ts';
+import { webpCopyIn } from './webp_copies.ts';
 
 const manifestModule = 'app-manifest';
 const webManifestFile = 'app.webmanifest';
@@ -36,8 +37,12 @@ export function manifestReader(manifestPath: string): ManifestReader {
 export function checkedManifest(manifestPath: string, readManifest: ManifestReader): Plugin {
   const refuse = (problems: readonly string[]) =>
     `The manifest ${manifestPath} does not fit:\n  ${problems.join('\n  ')}`;
+  let publicDir = 'public';
   return {
     name: 'checked-manifest',
+    configResolved(config) {
+      publicDir = config.publicDir || publicDir;
+    },
     async buildStart() {
       this.addWatchFile(manifestPath);
       const result = await readManifest();
@@ -74,6 +79,8 @@ export function checkedManifest(manifestPath: string, readManifest: ManifestRead
       if (!result.ok) return html;
       const { identity, startRoute, activities, globalColorScheme } = result.manifest;
       const background = activities.find((activity) => activity.route === startRoute)?.backgroundImage;
+      // The file the screen's picture will show: its WebP copy where the browser takes WebP.
+      const copy = background ? webpCopyIn(publicDir, background) : null;
       const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
       const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
       // One launch colour, the app's background, from the first byte until the first screen.
@@ -99,7 +106,13 @@ export function checkedManifest(manifestPath: string, readManifest: ManifestRead
             ? [
                 {
                   tag: 'link',
-                  attrs: { rel: 'preload', as: 'image', href: `/${background}`, fetchpriority: 'high' },
+                  attrs: {
+                    rel: 'preload',
+                    as: 'image',
+                    href: `/${copy ?? background}`,
+                    ...(copy ? { type: 'image/webp' } : {}),
+                    fetchpriority: 'high',
+                  },
                   injectTo: 'head' as const,
                 },
               ]

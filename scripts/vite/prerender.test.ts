@@ -82,6 +82,17 @@ describe('withPicturesPreloaded', () => {
       '<title>x</title>' + preload('/a.jpg'),
     ],
     ['leaves a screen without pictures alone', code, '<div>text</div>', code],
+    [
+      'asks for the WebP copy a picture offers first, only where the browser takes WebP',
+      code,
+      '<picture style="display:contents"><source type="image/webp" srcSet="/a.webp" style="display:none"/>' +
+        img('/a.jpg') +
+        '</picture>' +
+        img('/b.png'),
+      '<link rel="preload" as="image" href="/a.webp" type="image/webp" fetchpriority="high">' +
+        preload('/b.png') +
+        code,
+    ],
   ])('%s', (_, head, markup, expected) => {
     expect(withPicturesPreloaded(page(head), markup)).toBe(page(expected));
   });

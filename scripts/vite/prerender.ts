@@ -73,11 +73,19 @@ export const preloadedPictures = 4;
 export function withPicturesPreloaded(html: string, markup: string): string {
   const head = html.slice(0, html.indexOf('</head>') + 1);
   const preloaded = new Set([...head.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]));
-  const pictures = [...new Set([...markup.matchAll(/<img\b[^>]*?\ssrc="([^"]+)"/g)].map((m) => m[1]))]
+  // A picture offered as WebP first is preloaded as that file, for the browsers that take it: the
+  // one the image will show, so that it is fetched once.
+  const shown = markup.matchAll(/(?:<source type="image\/webp" srcset="([^"]+)"[^>]*>)?<img\b[^>]*?\ssrc="([^"]+)"/gi);
+  const pictures = [...new Map([...shown].map((m) => [m[1] ?? m[2]!, m[1] !== undefined])).entries()]
     .slice(0, preloadedPictures)
-    .filter((src) => !preloaded.has(src));
+    .filter(([href]) => !preloaded.has(href));
   if (pictures.length === 0) return html;
-  const links = pictures.map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`).join('');
+  const links = pictures
+    .map(
+      ([href, webp]) =>
+        `<link rel="preload" as="image" href="${href}"${webp ? ' type="image/webp"' : ''} fetchpriority="high">`,
+    )
+    .join('');
   const at = html.search(/<link rel="modulepreload"|<script data-code-after-pictures|<\/head>/);
   return html.slice(0, at) + links + html.slice(at);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appManifest } from '../../test/fixtures/manifests';
 import { testServices, WithServices } from '../../test/services';
@@ -36,11 +36,11 @@ function heldBundle() {
   };
 }
 
-function show(bundle: AssetBundlePort) {
+function show(bundle: AssetBundlePort, shown = photo) {
   render(
     <WithServices services={testServices({ assetBundle: bundle })}>
       <ThemeScope theme={theme}>
-        <ImageThumbnail index={2} photo={photo} />
+        <ImageThumbnail index={2} photo={shown} />
       </ThemeScope>
     </WithServices>,
   );
@@ -70,5 +70,20 @@ describe('ImageThumbnail while its picture comes', () => {
     await held.fail();
     expect(screen.getByRole('img', { name: 'Coral Band could not be loaded' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('reads the WebP copy the build has of it, and the original when the browser cannot show the copy', async () => {
+    const asked: string[] = [];
+    const bundle: AssetBundlePort = {
+      load: (path) => (asked.push(path), Promise.resolve(new Uint8Array([1, 2, 3]))),
+    };
+    // One of the app's own gallery pictures, which has a copy beside it.
+    show(bundle, { ...photo, image: 'downloaded_assets/photogallery_1704696115_1ef7a6b54c/coral_band.jpg' });
+    const picture = await screen.findByRole('img', { name: 'Coral Band' });
+    expect(asked).toEqual(['downloaded_assets/photogallery_1704696115_1ef7a6b54c/coral_band.webp']);
+    fireEvent.error(picture);
+    fireEvent.error(await screen.findByRole('img', { name: 'Coral Band' }));
+    expect(asked.slice(1)).toEqual(['downloaded_assets/photogallery_1704696115_1ef7a6b54c/coral_band.jpg']);
+    expect(screen.getByRole('img', { name: 'Coral Band could not be loaded' })).toBeTruthy();
   });
 });

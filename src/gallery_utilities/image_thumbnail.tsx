@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { useServices } from '../builder_base/services/services';
-import { assetUrl, isPrefetched, isPrefetching, pictureAddress } from '../platform/asset_bundle';
+import { assetUrl, isPrefetched, isPrefetching, pictureAddress, webpCopyOf } from '../platform/asset_bundle';
 import { rememberNaturalSize } from './natural_sizes';
 import { argbToCss } from '../toolkit/color';
 import { useAppTheme } from '../toolkit/app_theme_context';
@@ -27,12 +27,17 @@ export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailPro
   const { ports } = useServices();
   const tag = String(index);
   const url = assetUrl(photo.image);
+  // The grid shows the smaller WebP copy where there is one; a browser that cannot decode it gets
+  // the original instead (the viewer shows the original in any case).
+  const [withoutCopy, setWithoutCopy] = useState(false);
+  const copy = withoutCopy ? null : webpCopyOf(photo.image);
+  const shown = copy ?? photo.image;
   // A thumbnail fetched ahead (while its dashboard was idle) shows at once, with no spinner first;
   // one still on its way ahead, or further down the grid, is left to the browser (which joins that
   // fetch, or fetches it as it comes near). The others are read here, for their progress.
   const [readHere] = useState(() => eager && !isPrefetching(photo.image));
   const [load, setLoad] = useState<Load>(() => (isPrefetched(photo.image) ? 'loaded' : 'loading'));
-  const [source, setSource] = useState<string | null>(readHere ? null : url);
+  const [source, setSource] = useState<string | null>(readHere ? null : assetUrl(shown));
   // Loaded bytes ÷ expected bytes while the picture comes, when its size is known.
   const [fraction, setFraction] = useState<number | null>(null);
   useEffect(() => {
@@ -44,13 +49,13 @@ export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailPro
     };
     ports
       .get('assetBundle')
-      .load(photo.image, onProgress)
+      .load(shown, onProgress)
       .then(
         (bytes) => {
           if (!live) return;
           const address = pictureAddress(bytes);
           if (address) release = address.release;
-          setSource(address?.url ?? url);
+          setSource(address?.url ?? assetUrl(shown));
         },
         () => {
           if (live) setLoad('failed');
@@ -60,7 +65,7 @@ export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailPro
       live = false;
       release();
     };
-  }, [readHere, ports, photo.image, url]);
+  }, [readHere, ports, shown]);
   return (
     <div key={tag} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {load !== 'failed' && source !== null && (
@@ -76,7 +81,12 @@ export function ImageThumbnail({ index, photo, eager = true }: ImageThumbnailPro
             rememberNaturalSize(url, event.currentTarget);
             setLoad('loaded');
           }}
-          onError={() => setLoad('failed')}
+          onError={() => {
+            if (copy === null) return setLoad('failed');
+            setWithoutCopy(true);
+            setFraction(null);
+            setSource(readHere ? null : url);
+          }}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { assetUrl } from '../../platform/asset_bundle';
+import { PackagedPicture } from '../../platform/asset_bundle/packaged_picture';
 import { argbToCss } from '../../toolkit/color';
 import { popupRoute, useNavigator } from '../../toolkit/navigator';
 import { screenTitle, useScreenTitle } from '../../toolkit/screen_title';
@@ -90,13 +90,13 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           }}
         >
           {model.backgroundImage && (
-            <img
+            <PackagedPicture
               className="screen-background"
-              src={assetUrl(model.backgroundImage)}
+              path={model.backgroundImage}
               alt=""
               decoding="async"
               fetchPriority={isStart ? 'high' : undefined}
-              {...{ elementtiming: isStart ? 'start-background' : 'activity-background' }}
+              elementtiming={isStart ? 'start-background' : 'activity-background'}
               style={{
                 position: 'absolute',
                 inset: 0,

@@ -1,3 +1,17 @@
+import withWebpCopy from './webp_copies';
+
+const webpCopies = new Set(withWebpCopy);
+
+/**
+ * The asset path of the smaller WebP copy the build found beside a packaged picture, or null when
+ * it has none: screens show the copy where the browser takes WebP, the viewer, the crop and
+ * sharing keep the original.
+ */
+export function webpCopyOf(path: string): string | null {
+  const asset = path.replace(/^\/+/, '');
+  return webpCopies.has(asset) ? asset.replace(/\.[^./]+$/, '.webp') : null;
+}
+
 /** Address of a packaged asset ("downloaded_assets/…", "assets/…") from the app's own origin. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
@@ -18,6 +32,15 @@ export function prefetchImage(path: string): Promise<void> {
   const image = new Image();
   image.fetchPriority = 'low';
   image.decoding = 'async';
+  // The file the screen's own <picture> will choose, so the screen joins this fetch.
+  const copy = webpCopyOf(path);
+  if (copy !== null && typeof document !== 'undefined') {
+    const picture = document.createElement('picture');
+    const source = document.createElement('source');
+    source.type = 'image/webp';
+    source.srcset = assetUrl(copy);
+    picture.append(source, image);
+  }
   image.src = assetUrl(path);
   const settled = image.decode().then(
     () => void decoded.add(path),

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../../platform/asset_bundle';
+import { PackagedPicture } from '../../../platform/asset_bundle/packaged_picture';
 import { argbToCss, type Argb } from '../../../toolkit/color';
 import { InkWell } from '../../../toolkit/ink_well';
 import { insetsCss, type EdgeInsets } from '../../../toolkit/layout';
@@ -85,13 +85,13 @@ function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () =
   const surface: CSSProperties = { backgroundColor: argbToCss(config.cardColor), ...cardShapeCss(config.shape) };
   const content = (
     <>
-      <img
+      <PackagedPicture
         className="dashboard-card-image"
-        src={assetUrl(config.image)}
+        path={config.image}
         alt=""
         decoding={prepared ? 'sync' : 'async'}
         draggable={false}
-        {...{ elementtiming: 'dashboard-image' }}
+        elementtiming="dashboard-image"
       />
       <span className="dashboard-card-caption" style={{ background: argbToCss(config.captionColor) }}>
         {/* A title that draws nothing is left out where the surface's label names the card: as
