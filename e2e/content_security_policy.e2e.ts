@@ -2,17 +2,20 @@
 // still works, and the browser reports no violation.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterEach, expect, test } from 'vitest';
-import { appUrl, newPhonePage, READY_SELECTOR, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import { afterAll, afterEach, expect, test } from 'vitest';
+import { startStaticServer, type StaticServer } from '../test/static_server';
+import { newPhonePage, READY_SELECTOR, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
 const policy = readFileSync('dist-e2e/content-security-policy.txt', 'utf8').trim();
 
 let open: PhonePage | undefined;
+let policyServer: StaticServer | undefined;
 afterEach(async () => {
   await open?.close();
   open = undefined;
 });
+afterAll(() => policyServer?.close());
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
 const tap = (page: Page, label: string) => top(page).locator(`[aria-label="${label}"]:not(nav *)`).first().tap();
@@ -21,8 +24,12 @@ const arrived = (page: Page, route: string) =>
     .locator(`[data-route-id]:nth-last-child(1 of [data-route-id])[data-route-name="${route}"]:not([inert])`)
     .waitFor({ state: 'attached', timeout: SCREEN_WAIT_MS });
 
-/** A page whose documents (the app's and its frames') all come with the policy. */
+/**
+ * The app served as a host would with the policy: every page of the build (the app's, its packaged
+ * pages' and the 404 page) comes with it from a server of its own.
+ */
 async function withPolicy(path: string): Promise<PhonePage> {
+  policyServer ??= await startStaticServer('dist-e2e', { pageHeaders: { 'Content-Security-Policy': policy } });
   open = await newPhonePage(browser(), { path, waitForReady: false, context: { serviceWorkers: 'block' } });
   const { page, context } = open;
   await context.addInitScript(() => {
@@ -31,12 +38,7 @@ async function withPolicy(path: string): Promise<PhonePage> {
       seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),
     );
   });
-  await context.route('**/*', async (route) => {
-    if (route.request().resourceType() !== 'document') return route.fallback();
-    const response = await route.fetch();
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
-  });
-  await page.goto(appUrl() + path);
+  await page.goto(policyServer.url + path);
   await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
   return open;
 }

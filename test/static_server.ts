@@ -55,6 +55,8 @@ export interface StaticServerOptions {
    * rest revalidated by ETag on each use).
    */
   asHost?: boolean;
+  /** Headers sent with every page (HTML) answered, the 404 page among them: a host's policy, say. */
+  pageHeaders?: Readonly<Record<string, string>>;
 }
 
 const COMPRESSED = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg)/;
@@ -128,7 +130,7 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
       // Like common static hosts: a 404.html at the root is the body of every 404.
       const notFound = path.join(rootAbs, '404.html');
       if ((await stat(notFound).catch(() => null))?.isFile()) {
-        res.writeHead(404, { 'Content-Type': mimeTypeFor(notFound) });
+        res.writeHead(404, { ...opts.pageHeaders, 'Content-Type': mimeTypeFor(notFound) });
         if (req.method === 'HEAD') res.end();
         else createReadStream(notFound).pipe(res);
         return;
@@ -137,7 +139,11 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
       return;
     }
     const type = mimeTypeFor(file);
-    const headers: http.OutgoingHttpHeaders = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+    const headers: http.OutgoingHttpHeaders = {
+      ...(type.startsWith('text/html') ? opts.pageHeaders : undefined),
+      'Content-Type': type,
+      'Accept-Ranges': 'bytes',
+    };
     if (opts.asHost) {
       const etag = `"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"`;
       headers.ETag = etag;
