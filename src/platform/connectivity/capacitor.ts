@@ -1,5 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { listenToPlugin } from '../plugin_listener';
 import type { ConnectivityPort, ConnectivityResult } from './index';
 
 /** What the native side's status means for the app; a connection of an unknown kind is "other". */
@@ -20,22 +20,10 @@ export function resultOf(status: ConnectionStatus): ConnectivityResult {
 /** Android's connectivity changes. */
 export function createCapacitorConnectivity(): ConnectivityPort {
   return {
-    onConnectivityChanged(listener) {
-      let cancelled = false;
-      let handle: PluginListenerHandle | undefined;
-      Network.addListener('networkStatusChange', (status) => {
-        if (!cancelled) listener(resultOf(status));
-      }).then(
-        (added) => {
-          handle = added;
-          if (cancelled) void added.remove();
-        },
-        () => {},
-      );
-      return () => {
-        cancelled = true;
-        void handle?.remove();
-      };
-    },
+    onConnectivityChanged: (listener) =>
+      listenToPlugin<ConnectionStatus>(
+        (callback) => Network.addListener('networkStatusChange', callback),
+        (status) => listener(resultOf(status)),
+      ),
   } satisfies ConnectivityPort;
 }
