@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { withUnicodeRange } from './font_ranges';
+import { fontRanges, withUnicodeRange } from './font_ranges';
 
 const face = (name: string, range?: string) =>
   `/* ${name} */\n@font-face {\n  font-family: 'Lato';\n  src: url(./files/${name}.woff2) format('woff2');${range ? `\n  unicode-range: ${range};` : ''}\n}\n`;
@@ -35,4 +37,30 @@ describe('a subset sheet given its unicode-range', () => {
   ])('%s stays as it is', (_, sheet, name) => {
     expect(withUnicodeRange(sheet, all, name)).toBe(sheet);
   });
+});
+
+describe('the build step', () => {
+  const sheets = path.resolve('node_modules/@fontsource/roboto');
+  const transform = (file: string) => {
+    const plugin = fontRanges();
+    const hook = plugin.transform as (code: string, id: string) => { code: string } | undefined;
+    const id = path.join(sheets, file);
+    return hook.call(
+      {
+        error: (message: string) => {
+          throw new Error(message);
+        },
+      },
+      readFileSync(id, 'utf8'),
+      id,
+    );
+  };
+
+  // A face without its range would be fetched for any text, Latin included.
+  test.each(['latin-400.css', 'cyrillic-ext-300.css', 'greek-500.css', 'vietnamese-400-italic.css'])(
+    '%s gets its range',
+    (file) => expect(transform(file)?.code).toMatch(/unicode-range:\s*U\+/),
+  );
+
+  test('the sheet of all subsets is left alone', () => expect(transform('400.css')).toBeUndefined());
 });

@@ -7,9 +7,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-// Only the Latin faces the first screen declares: the other scripts' faces come later and take
-// whatever text is laid out after them as it has always been drawn.
-const SUBSET_SHEET = /[\\/]@fontsource[\\/]([^\\/]+)[\\/](latin|latin-ext)-(\d+)(-italic)?\.css$/;
+// Every subset sheet: a face left without its range (a later script's, declared after the first
+// screen) would make the browser fetch it, and every other subset of its family, for Latin text too.
+const SUBSET_SHEET = /[\\/]@fontsource[\\/]([^\\/]+)[\\/]([a-z]+(?:-ext)?)-(\d+)(-italic)?\.css$/;
 
 /** `css` (a subset's sheet) with the unicode-range the sheet of all subsets, `all`, gives its face. */
 export function withUnicodeRange(css: string, all: string, face: string): string {
