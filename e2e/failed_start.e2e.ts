@@ -58,6 +58,8 @@ test.each([
 
 test('a tap kept while the app’s code is on its way shows a spinner, and is dropped once it is old', async () => {
   const { page, log } = await phone();
+  // Offline, where a card's tap is kept rather than sent to the card's own page.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {

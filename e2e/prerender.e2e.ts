@@ -173,8 +173,38 @@ describe('the pre-rendered start screen', () => {
     expect(phone.log.errors()).toEqual([]);
   });
 
-  test('a tap made before the app has taken the screen over is carried out once', async () => {
+  test('a tap on a card before the app has taken the screen over opens that screen’s own page, in place of the start', async () => {
     const { page, log } = await newContext();
+    // Hold the app's code, so that only the markup is there when the tap comes.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.waitForURL(`**${mainDashboard}`, { waitUntil: 'commit' });
+    // The main dashboard's own markup shows while the app's code is still held.
+    const routes = () =>
+      page.locator('[data-route-id]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route-name')));
+    await expect.poll(routes).toEqual([startPage, mainDashboard]);
+    expect(await page.evaluate(() => document.documentElement.dataset.appReady)).toBeUndefined();
+    await screenshot(page, 'prerender-tap-before-takeover');
+    release();
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: 15_000 });
+    await expect.poll(routes).toEqual([startPage, mainDashboard]);
+    // The start's page was replaced, as a tap in the app would have pushed: back is the Start Page.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(routes).toEqual([startPage]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(log.pageErrors).toEqual([]);
+  });
+
+  test('offline, a tap made before the app has taken the screen over is kept and carried out once', async () => {
+    const { page, log } = await newContext();
+    // Offline a card's own page would be the browser's error page: the tap waits for the app.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     // Hold the app's code until the tap has been made.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));

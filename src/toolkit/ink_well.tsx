@@ -66,6 +66,7 @@ export function InkWell({
   style,
   children,
   current,
+  address,
 }: {
   /** Accessible name; the surface may show no text of its own. */
   label: string;
@@ -74,6 +75,11 @@ export function InkWell({
   style?: CSSProperties;
   children: ReactNode;
   current?: boolean;
+  /**
+   * The address of the page the tap opens, where it has one of its own: a tap made before the app
+   * has taken the page's markup over goes there (see index.html).
+   */
+  address?: string;
 }) {
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const tappedAt = useRef(Number.NEGATIVE_INFINITY);
@@ -120,6 +126,7 @@ export function InkWell({
       aria-label={label}
       aria-current={current ? 'page' : undefined}
       className="ink-well"
+      data-address={address}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (press.current = null)}

@@ -33,3 +33,8 @@ export function useOpenActivity(): (model: BaseActivityModel) => Promise<void> |
     [navigator, notify, navigationController],
   );
 }
+
+/** The address of the page an activity's screen has of its own, for a tap made before the app is live. */
+export function useActivityAddress(model: BaseActivityModel): string | undefined {
+  return useNavigator().addressOf(model.route);
+}

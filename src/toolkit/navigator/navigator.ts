@@ -109,6 +109,7 @@ export class Navigator {
   readonly #pendingMaybePops = new Map<AnyRoute, Promise<boolean>>();
   readonly #reopen: ((name: string) => Promise<unknown>) | undefined;
   readonly #backAllowed: () => boolean;
+  readonly #addresses: RouteAddresses | undefined;
   #stack: readonly AnyRoute[];
   /** The first stack, and those of its routes that the page's address alone names (see firstFrame). */
   readonly #first: readonly AnyRoute[];
@@ -127,6 +128,7 @@ export class Navigator {
     this.#observers = [...(options.observers ?? [])];
     this.#reopen = options.reopen;
     this.#backAllowed = options.backAllowed ?? (() => true);
+    this.#addresses = options.history && options.addresses;
     if (!this.#routes.has(options.initialRoute)) throw unknownRouteError(options.initialRoute);
     const { names, unknownAddress } = this.#firstStack(options);
     this.#unknownAddress = unknownAddress;
@@ -186,6 +188,11 @@ export class Navigator {
 
   #entryFor(name: string): RouteEntry | undefined {
     return this.#routes.get(name) ?? this.#subRoutes?.(name);
+  }
+
+  /** The address of the named route's page; undefined where routes have no addresses. */
+  addressOf(name: string): string | undefined {
+    return this.#addresses?.addressOf(name);
   }
 
   /**

@@ -8,7 +8,7 @@ import { useIsPrepared } from '../../../toolkit/navigator';
 import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
-import { useOpenActivity } from '../../helpers/use_open_activity';
+import { useActivityAddress, useOpenActivity } from '../../helpers/use_open_activity';
 
 export interface CardShape {
   readonly radius: number;
@@ -62,7 +62,8 @@ export class ActivityCard extends DashboardCard {
 
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const open = useOpenActivity();
-  return <CardView config={card.config} onTap={() => open(card.model)} />;
+  const address = useActivityAddress(card.model);
+  return <CardView config={card.config} onTap={() => open(card.model)} address={address} />;
 }
 
 export function cardShapeCss(shape: CardShape): CSSProperties {
@@ -77,7 +78,15 @@ export function drawsText(style: TextStyle): boolean {
   return style.fontSize !== 0 && (style.color === undefined || style.color >>> 24 !== 0);
 }
 
-function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () => unknown }) {
+function CardView({
+  config,
+  onTap,
+  address,
+}: {
+  config: DashboardCardConfig;
+  onTap?: () => unknown;
+  address?: string;
+}) {
   // A page built ahead shows its pictures in the very frame it is revealed in, decoded by then.
   const prepared = useIsPrepared();
   // What every card shares is in the style sheet (.dashboard-card); only the configured values
@@ -107,7 +116,7 @@ function CardView({ config, onTap }: { config: DashboardCardConfig; onTap?: () =
   return (
     <div className="dashboard-card" style={insetsCss(config.margin, 'padding')}>
       {onTap ? (
-        <InkWell label={config.title} onTap={onTap} style={{ ...surface, color: '#fff' }}>
+        <InkWell label={config.title} onTap={onTap} address={address} style={{ ...surface, color: '#fff' }}>
           {content}
         </InkWell>
       ) : (

@@ -4,7 +4,7 @@ import { textStyleCss } from '../../../toolkit/text_style';
 import type { TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { newElementKey, type DashboardTile, type DashboardWidget } from './dashboard_widget';
-import { useOpenActivity } from '../../helpers/use_open_activity';
+import { useActivityAddress, useOpenActivity } from '../../helpers/use_open_activity';
 
 const rowMinHeight = 56;
 const rowLineHeight = 1.25;
@@ -36,11 +36,13 @@ export class IconListItem extends ListItemDashboardWidget {}
 
 function ListRow({ item }: { item: ListItemDashboardWidget }) {
   const open = useOpenActivity();
+  const address = useActivityAddress(item.model);
   const { left, top, right, bottom } = item.padding;
   return (
     <InkWell
       label={item.title}
       onTap={() => open(item.model)}
+      address={address}
       style={{
         display: 'flex',
         width: '100%',
