@@ -7,15 +7,14 @@ import type { AppModel } from '../models/app_model';
 import type { Services } from '../services/services';
 import type { WarmUp } from './activity_kind';
 import type { BaseActivityModel } from './base_activity_model';
+import { LinkQueue } from '../../platform/connectivity/link_queue';
 import {
   getLinkedScreensReady,
-  LinkQueue,
   linkedModels,
   loadCodeAhead,
   planLinkedLoads,
   screensAhead,
   type LinkedScreen,
-  type SpeculativeLoad,
 } from './loading_policy';
 
 const fastLink = { saveData: false, effectiveType: '4g' };
@@ -176,89 +175,20 @@ describe('the order of the link', () => {
   });
 });
 
-describe('the link queue', () => {
-  function setUp(hints = fastLink) {
-    const tasks: (() => void)[] = [];
-    const timers: (() => void)[] = [];
-    let input = () => {};
-    const link = new LinkQueue({
-      hints: () => hints,
-      nextTask: (task) => (tasks.push(task), () => tasks.splice(tasks.indexOf(task) >>> 0, 1)),
-      onInput: (listener) => ((input = listener), () => (input = () => {})),
-      after: (task) => (timers.push(task), () => timers.splice(timers.indexOf(task) >>> 0, 1)),
-    });
-    const log: string[] = [];
-    const settle = new Map<string, () => void>();
-    const load = (name: string, stopsForInput = false): SpeculativeLoad => ({
-      stopsForInput,
-      start: (settled) => {
-        log.push(`start ${name}`);
-        settle.set(name, settled);
-        return () => log.push(`release ${name}`);
-      },
-    });
-    const runTask = () => tasks.shift()?.();
-    return { link, log, settle, load, runTask, tasks, tap: () => input(), quiet: () => timers.shift()?.() };
-  }
-
-  it('starts one load at a time, once the last has settled, and no important load is under way, each in a task of its own', async () => {
-    const { link, log, settle, load, runTask, tasks } = setUp();
-    let pictures!: () => void;
-    void link.important(new Promise<void>((resolve) => (pictures = resolve)));
-    link.add([load('a'), load('b')]);
-    expect(tasks).toHaveLength(0);
-    pictures();
-    await Promise.resolve();
-    runTask();
-    expect(log).toEqual(['start a']);
-    expect(tasks).toHaveLength(0);
-    settle.get('a')!();
-    runTask();
-    expect(log).toEqual(['start a', 'start b']);
-  });
-
-  it("starts the newest dashboard's loads first, and a release drops what it queued and lets go of what it started", () => {
-    const { link, log, settle, load, runTask } = setUp();
-    const releaseOld = link.add([load('old 1'), load('old 2')]);
-    link.add([load('new')]);
-    runTask();
-    settle.get('new')!();
-    runTask();
-    releaseOld();
-    runTask();
-    expect(log).toEqual(['start new', 'start old 1', 'release old 1']);
-  });
-
-  it('gives way to a tap: the queue waits for the input to be over, and a page loading ahead is dropped to load again later', () => {
-    const { link, log, load, runTask, tasks, tap, quiet } = setUp();
-    link.add([load('page', true), load('code')]);
-    runTask();
-    tap();
-    expect(log).toEqual(['start page', 'release page']);
-    expect(tasks).toHaveLength(0);
-    quiet();
-    runTask();
-    expect(log.slice(2)).toEqual(['start page']);
-  });
-
+describe('code loaded ahead', () => {
   it.each([
     [fastLink, 1],
     [{ saveData: true, effectiveType: '4g' }, 0],
-  ])("loads a screen's own code ahead as one of them, on %o %i times", (hints, times) => {
-    const { link, runTask } = setUp(hints);
+  ])('goes on the link as a speculative load, on %o %i times', (hints, times) => {
+    const tasks: (() => void)[] = [];
+    const link = new LinkQueue({
+      hints: () => hints,
+      nextTask: (task) => (tasks.push(task), () => {}),
+      onInput: () => () => {},
+    });
     const load = vi.fn(() => Promise.resolve());
     loadCodeAhead(load, link);
-    runTask();
+    tasks.shift()?.();
     expect(load).toHaveBeenCalledTimes(times);
-  });
-
-  it('starts nothing once the person has asked to save data', () => {
-    const hints = { ...fastLink };
-    const { link, log, load, runTask } = setUp(hints);
-    link.add([load('a')]);
-    hints.saveData = true;
-    runTask();
-    runTask();
-    expect(log).toEqual([]);
   });
 });

@@ -1,7 +1,13 @@
 import { useEffect } from 'react';
 import { prefetchImage } from '../../platform/asset_bundle';
-import { networkHints, type NetworkHints } from '../../platform/connectivity/network_hints';
-import { afterNextPaint, inNextTask, onEachInput } from '../../toolkit/idle';
+import {
+  allowsSpeculativeLoads,
+  appLink,
+  type LinkQueue,
+  type SpeculativeLoad,
+} from '../../platform/connectivity/link_queue';
+import type { NetworkHints } from '../../platform/connectivity/network_hints';
+import { afterNextPaint, inNextTask } from '../../toolkit/idle';
 import { screenHeight } from '../../toolkit/layout';
 import { useNavigator, type Navigator } from '../../toolkit/navigator';
 import type { AppModel } from '../models/app_model';
@@ -25,8 +31,10 @@ import type { BaseActivityModel } from './base_activity_model';
  *      (`preloadWhenLinked`) and the screen built ahead, hidden (`prepareWhenLinked`). These go
  *      out at once: the first screen's start at once (its own pictures were asked for by its
  *      markup, long before), a later dashboard's after its first paint;
- *   3. anything speculative, one load at a time: each starts once the last has settled and nothing
- *      of 2 is under way, in a task of its own (input comes first). Of at most `screensAhead`
+ *   3. anything speculative, one load at a time, on the app's link (platform/connectivity/
+ *      link_queue.ts): each starts once the last has settled and nothing of 2 is under way for its
+ *      dashboard or one opened over it (what a dashboard beneath still fetches for itself no
+ *      longer comes first), in a task of its own (input comes first). Of at most `screensAhead`
  *      linked screens per dashboard, those of cards on view first, in card order, as their kinds'
  *      warm-ups ask (activity_kind.ts, `WarmUp`), what a tap would wait for longest first: the
  *      pages of cards on view loaded ahead, hidden (`loadAhead`); each kind's code once, with the
@@ -38,7 +46,10 @@ import type { BaseActivityModel } from './base_activity_model';
  *
  * Speculative loads give way to the person: with a tap or key press the ones queued wait until the
  * input is over and what it opened has loaded, and a page loading ahead is dropped, to load again
- * later (the tap's own page, if it was that one, starts afresh anyway).
+ * later. A tap that has to wait for its screen's code loads what the screen shows beside the code
+ * (`loadAhead`, base_activity.ts), and the screen takes it over as far as it has got.
+ *
+ * The crash reporter's SDK is a speculative load too, unless a report is waiting for it.
  *
  * A screen with a broken reference is skipped here, and reports itself when it is opened. A hidden
  * screen runs no effects, so getting ready does not chain on to the dashboards it links to.
@@ -46,11 +57,6 @@ import type { BaseActivityModel } from './base_activity_model';
 
 /** At most this many linked screens per dashboard get ready ahead. */
 export const screensAhead = 12;
-
-/** Whether speculative loads may use this link at all. */
-export function allowsSpeculativeLoads({ saveData, effectiveType }: NetworkHints): boolean {
-  return !saveData && effectiveType !== '2g' && effectiveType !== 'slow-2g';
-}
 
 /** One load for a linked screen: its pictures, its kind's code, its screen built, its page loaded. */
 export type LinkedLoad = 'pictures' | 'code' | 'build' | 'page';
@@ -107,181 +113,6 @@ export function planLinkedLoads(
   return { important, speculative };
 }
 
-/** A speculative load, as the link queue runs it. */
-export interface SpeculativeLoad {
-  /** Starts it; calls `settled` once it no longer uses the link. Answers its release. */
-  start(settled: () => void): () => void;
-  /** Whether it is dropped when the person taps while it loads (it is queued again). */
-  readonly stopsForInput?: boolean;
-}
-
-export interface LinkQueueOptions {
-  readonly hints?: () => NetworkHints;
-  /** Runs a start in a task of its own (answers its cancellation), so that input comes first. */
-  readonly nextTask?: (task: () => void) => () => void;
-  readonly onInput?: (listener: () => void) => () => void;
-  readonly after?: (task: () => void, ms: number) => () => void;
-}
-
-/** After the person's last input, this long before speculative loads go on. */
-const inputQuietMs = 400;
-/** A load that never says it has settled holds the queue this long at most. */
-const settleAtMostMs = 10_000;
-
-/**
- * The link's queue: counts the important loads under way and starts speculative loads one at a
- * time, while none are and the person is not tapping; the newest dashboard's first.
- */
-export class LinkQueue {
-  readonly #hints: () => NetworkHints;
-  readonly #nextTask: (task: () => void) => () => void;
-  readonly #onInput: (listener: () => void) => () => void;
-  readonly #after: (task: () => void, ms: number) => () => void;
-
-  #batches: Batch[] = [];
-  #running: Running | null = null;
-  #important = 0;
-  /** The next start, waiting for its task. */
-  #next: Scheduled | null = null;
-  /** The wait for the person's input to be over. */
-  #quiet: Scheduled | null = null;
-  #stopListening: (() => void) | null = null;
-
-  constructor(options: LinkQueueOptions = {}) {
-    this.#hints = options.hints ?? networkHints;
-    this.#nextTask = options.nextTask ?? inNextTask;
-    this.#onInput = options.onInput ?? onEachInput;
-    this.#after =
-      options.after ??
-      ((task, ms) => {
-        const timer = setTimeout(task, ms);
-        return () => clearTimeout(timer);
-      });
-  }
-
-  /** What the browser tells of the link now. */
-  hints(): NetworkHints {
-    return this.#hints();
-  }
-
-  /** Counts `load` as important until it settles: no speculative load starts meanwhile. */
-  important<T>(load: Promise<T>): Promise<T> {
-    this.#important++;
-    const done = () => {
-      this.#important--;
-      this.#pump();
-    };
-    load.then(done, done);
-    return load;
-  }
-
-  /** Queues `loads`, ahead of those queued before; answers the release of all of them. */
-  add(loads: readonly SpeculativeLoad[]): () => void {
-    const batch: Batch = { waiting: [...loads], releases: [] };
-    this.#batches.unshift(batch);
-    this.#stopListening ??= this.#onInput(() => this.#giveWay());
-    this.#pump();
-    return () => {
-      this.#batches = this.#batches.filter((b) => b !== batch);
-      batch.waiting = [];
-      if (this.#running?.batch === batch) this.#finish(this.#running);
-      batch.releases.splice(0).forEach((release) => release());
-    };
-  }
-
-  #pump(): void {
-    if (this.#running || this.#next || this.#quiet || this.#important > 0) return;
-    const waiting = () => this.#batches.find((b) => b.waiting.length > 0);
-    if (!waiting()) {
-      this.#stopListening?.();
-      this.#stopListening = null;
-      return;
-    }
-    const next: Scheduled = { cancel: () => {} };
-    this.#next = next;
-    next.cancel = this.#nextTask(() => {
-      if (this.#next !== next) return;
-      this.#next = null;
-      if (this.#running || this.#quiet || this.#important > 0) return;
-      if (!allowsSpeculativeLoads(this.#hints())) {
-        // The person asked to save data, or the link slowed down, meanwhile.
-        for (const b of this.#batches) b.waiting = [];
-        this.#pump();
-        return;
-      }
-      // The newest dashboard's, as it is now.
-      const batch = waiting();
-      if (batch) this.#start(batch, batch.waiting.shift()!);
-      else this.#pump();
-    });
-  }
-
-  #start(batch: Batch, load: SpeculativeLoad): void {
-    const running: Running = { batch, load, release: () => {}, stopLimit: () => {} };
-    this.#running = running;
-    running.stopLimit = this.#after(() => this.#finish(running), settleAtMostMs);
-    let starting = true;
-    let settledAtOnce = false;
-    const settled = () => (starting ? (settledAtOnce = true) : this.#finish(running));
-    try {
-      running.release = load.start(settled);
-    } catch {
-      // A screen with a broken reference reports itself when it is opened.
-      settledAtOnce = true;
-    }
-    starting = false;
-    batch.releases.push(running.release);
-    if (settledAtOnce) this.#finish(running);
-  }
-
-  #finish(running: Running): void {
-    if (this.#running !== running) return;
-    running.stopLimit();
-    this.#running = null;
-    this.#pump();
-  }
-
-  #giveWay(): void {
-    this.#next?.cancel();
-    this.#next = null;
-    const running = this.#running;
-    if (running?.load.stopsForInput) {
-      this.#running = null;
-      running.stopLimit();
-      running.release();
-      running.batch.releases = running.batch.releases.filter((release) => release !== running.release);
-      running.batch.waiting.unshift(running.load);
-    }
-    this.#quiet?.cancel();
-    const quiet: Scheduled = { cancel: () => {} };
-    this.#quiet = quiet;
-    quiet.cancel = this.#after(() => {
-      if (this.#quiet !== quiet) return;
-      this.#quiet = null;
-      this.#pump();
-    }, inputQuietMs);
-  }
-}
-
-interface Scheduled {
-  cancel: () => void;
-}
-
-interface Batch {
-  waiting: SpeculativeLoad[];
-  releases: (() => void)[];
-}
-
-interface Running {
-  readonly batch: Batch;
-  readonly load: SpeculativeLoad;
-  release: () => void;
-  stopLimit: () => void;
-}
-
-/** The app's link. */
-const appLink = new LinkQueue();
-
 /** The load a tap starts for the screen it opens: it goes first on the link. */
 export function openingLoad<T>(load: Promise<T>, link: LinkQueue = appLink): Promise<T> {
   return link.important(load);
@@ -337,19 +168,20 @@ export function getLinkedScreensReady(
     }
   };
   const plan = planLinkedLoads(screens, onFirstScreen, link.hints());
+  const ownLink = link.share();
   const releases: (() => void)[] = [];
   for (const { route, load } of plan.important) {
     const activity = activities.get(route)!;
     try {
-      if (load === 'pictures') void link.important(pictures(route));
-      if (load === 'code') void link.important(activity.preload(services).catch(() => {}));
+      if (load === 'pictures') void ownLink.important(pictures(route));
+      if (load === 'code') void ownLink.important(activity.preload(services).catch(() => {}));
       if (load === 'page') releases.push(activity.kind.warmUp!.loadAhead!(services, activity.model, () => {}));
       if (load === 'build') releases.push(navigator.prepare(route, { awakeOnPush: activity.kind.warmUp!.awakeOnPush }));
     } catch {
       // A screen with a broken reference reports itself when it is opened.
     }
   }
-  const releaseAhead = link.add(
+  const releaseAhead = ownLink.add(
     plan.speculative.map(({ route, load }): SpeculativeLoad => {
       const activity = activities.get(route)!;
       const warmUp = activity.kind.warmUp!;

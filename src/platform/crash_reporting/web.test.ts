@@ -33,8 +33,11 @@ function fakeSdk() {
   return { code, seen };
 }
 
-/** A reporter whose SDK download fails `failures` times; records when each try was made. */
-function scene(failures: number) {
+/**
+ * A reporter whose SDK download fails `failures` times; records when each try was made. Its link
+ * lets a speculative download go at once, or never (the person saves data).
+ */
+function scene(failures: number, link: 'free' | 'saving data' = 'free') {
   const sdk = fakeSdk();
   const tries: { at: number; attempt: number; lastFailure: unknown }[] = [];
   const started = Date.now();
@@ -45,6 +48,8 @@ function scene(failures: number) {
       return sdk.code;
     },
     (run) => run(),
+    Date.now,
+    (load) => void (link === 'free' && load()),
   );
   return { reporter, tries, seen: sdk.seen };
 }
@@ -89,6 +94,18 @@ describe('web crash reporter', () => {
     expect(gaps.slice(0, 4)).toEqual([1, 2, 4, 8].map((n) => n * firstRetryMs));
     expect(Math.max(...gaps)).toBe(maxRetryMs);
     expect(tries.length).toBeLessThan(15);
+  });
+
+  it('where nothing speculative may load, fetches the SDK only once a report waits', async () => {
+    const { reporter, tries, seen } = scene(0, 'saving data');
+    await reporter.start(options, () => {});
+    reporter.addBreadcrumb({ category: 'c', message: 'kept' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tries).toHaveLength(0);
+    await reporter.captureError(new Error('waiting'), { exception: 'x' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(tries).toHaveLength(1);
+    expect(seen).toEqual(['crumb kept', 'error Error: waiting']);
   });
 
   it('keeps the latest reports and breadcrumbs up to its cap, and the scope whatever came after it', async () => {

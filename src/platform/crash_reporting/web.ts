@@ -1,3 +1,4 @@
+import { appLink } from '../connectivity/link_queue';
 import { afterAppReady } from '../../toolkit/document';
 import { afterFirstInput, whenIdle } from '../../toolkit/idle';
 import type { CrashReporterPort, CrashReportOptions } from './index';
@@ -56,15 +57,23 @@ function afterFirstScreenWhenIdle(run: () => void): void {
   );
 }
 
+/** With nothing to report yet, the SDK is a speculative load on the app's link. */
+function onTheLink(load: () => Promise<void>): void {
+  appLink.add([{ start: (settled) => (void load().then(settled, settled), () => {}) }]);
+}
+
 /**
  * The crash reporter for browsers. Errors are caught from the very start, but the SDK is
- * fetched only when the page is idle after the first screen; until then every call is queued
- * and replayed in order once it is there.
+ * fetched only when the page is idle after the first screen, and then as a speculative load
+ * (`loadAhead`: one at a time, none where the person saves data or the link is 2g), unless a
+ * report is waiting by then, or comes: then at once. Until it is there every call is queued and
+ * replayed in order.
  */
 export function createWebCrashReporter(
   loadSdk: (attempt: number, lastFailure: unknown) => Promise<SdkCode> = loadSentryClient,
   whenIdle: (run: () => void) => void = afterFirstScreenWhenIdle,
   now: () => number = Date.now,
+  loadAhead: (load: () => Promise<void>) => void = onTheLink,
 ): CrashReporterPort {
   let sentry: SentryModule | undefined;
   // The scope is kept apart from the queue, so that dropping old calls never loses it.
@@ -73,11 +82,13 @@ export function createWebCrashReporter(
   let reportsWaiting = false;
   let started: CrashReportOptions | undefined;
   let loading = false;
+  /** The first screen is up: a report waiting may fetch the SDK. */
+  let wanted = false;
   let failures = 0;
   let lastFailure: unknown;
   let retryAt = 0;
   const retryIfDue = () => {
-    if (started && !sentry && !loading && failures > 0 && reportsWaiting && now() >= retryAt) void load(started);
+    if (started && wanted && !sentry && !loading && reportsWaiting && now() >= retryAt) void load(started);
   };
   const run = (operation: Pending, isReport = false) => {
     if (sentry) return operation(sentry);
@@ -97,7 +108,9 @@ export function createWebCrashReporter(
   const onRejection = (event: PromiseRejectionEvent) =>
     run((s) => s.captureException(event.reason, { mechanism: { type: 'onunhandledrejection', handled: false } }), true);
 
+  /** Fetches the SDK; answers once the download is over, whichever way. */
   const load = async (options: CrashReportOptions) => {
+    if (sentry || loading) return;
     loading = true;
     let module: SdkCode;
     try {
@@ -116,6 +129,11 @@ export function createWebCrashReporter(
       setTimeout(retryIfDue, wait);
       return;
     }
+    // Settled once the download is: setting up goes on at the page's idle moments.
+    void setUp(module, options);
+  };
+
+  const setUp = async (module: SdkCode, options: CrashReportOptions) => {
     try {
       const { sdk, integrations, addIntegration } = module.initSentry(options);
       // What shapes the reports is set up at once; the calls kept here are then replayed through
@@ -148,7 +166,11 @@ export function createWebCrashReporter(
       window.addEventListener('error', onError);
       window.addEventListener('unhandledrejection', onRejection);
       started = options;
-      whenIdle(() => void load(options));
+      whenIdle(() => {
+        wanted = true;
+        if (reportsWaiting) void load(options);
+        else loadAhead(() => load(options));
+      });
       appRunner();
     },
     configureScope({ userId, tags }) {
