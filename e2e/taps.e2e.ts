@@ -260,3 +260,52 @@ test('a dashboard of pages loads the pages of its first screen hidden, without s
   await expect.poll(() => page.locator('body > iframe').count(), { timeout: SCREEN_WAIT_MS }).toBe(4);
   expect(open.log.pageErrors).toEqual([]);
 });
+
+test.each([
+  ['a plain page shows in the frame that loaded beside the code', false],
+  ['a page with scripts loads again, in a frame that runs them', true],
+])('a tap that waits for the code of a page screen loads its page beside the code: %s', async (_, scripted) => {
+  // Nothing loads ahead on this link, so the tap finds neither the code nor the page.
+  open = await newPhonePage(browser(), {
+    path: howTo,
+    init: `Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, value: Object.assign(new EventTarget(), { saveData: true }) });`,
+  });
+  const { page } = open;
+  let releaseCode!: () => void;
+  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/assets\/web_view_activity_widget-[^/]*\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  const pageFile = `/downloaded_assets${charging}/index.html`;
+  const asked: number[] = [];
+  let answerPage = () => {};
+  const pageHeld = new Promise<void>((resolve) => (answerPage = resolve));
+  await page.route(`**${pageFile}`, async (route) => {
+    asked.push(Date.now());
+    if (!scripted) return route.continue();
+    // The first answer waits until the screen has taken its frame over, still loading.
+    if (asked.length === 1) await pageHeld;
+    await route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><h1>Charging</h1><script>document.querySelector("h1").textContent = "ran"</script>',
+    });
+  });
+  await arrivedAt(page, howTo);
+  await page.locator(`${ARRIVED_SCREEN} [aria-label="How to Charging"]`).tap();
+  await expect.poll(() => asked.length, { timeout: SCREEN_WAIT_MS }).toBe(1);
+  releaseCode();
+  await arrivedAt(page, charging);
+  answerPage();
+  const heading = page.locator(`${ARRIVED_SCREEN} iframe`).contentFrame().locator('h1');
+  await expect
+    .poll(() => heading.textContent(), { timeout: SCREEN_WAIT_MS })
+    .toBe(scripted ? 'ran' : 'How to charge your Vireo W2');
+  expect(asked).toHaveLength(scripted ? 2 : 1);
+  const frame = page.locator(`${ARRIVED_SCREEN} iframe`);
+  expect(await frame.evaluate((f: HTMLIFrameElement) => [f.inert, f.sandbox.contains('allow-scripts')])).toEqual([
+    false,
+    true,
+  ]);
+  expect(open.log.pageErrors).toEqual([]);
+});

@@ -177,5 +177,7 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
   function LazyComponent(props: P): ReactElement {
     return createElement(use(current ?? start(false)), props);
   }
-  return { LazyComponent, preload };
+  /** Whether the code is here: a render now draws the component at once. */
+  const isLoaded = () => loaded;
+  return { LazyComponent, preload, isLoaded };
 }

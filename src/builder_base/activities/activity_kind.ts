@@ -16,6 +16,8 @@ export type ScreenComponent<M> = { render(props: { model: M }): ReactNode }['ren
 export interface ActivityScreen<M> {
   readonly LazyComponent: ScreenComponent<M>;
   preload(): Promise<void>;
+  /** Whether the code is here already. */
+  isLoaded(): boolean;
 }
 
 /** The name of the kind the app bar's About action opens. */
@@ -97,8 +99,9 @@ export interface WarmUp<M extends BaseActivityModel> {
    */
   firstPictures?(model: M, appModel: AppModel): readonly string[];
   /**
-   * Where a dashboard shows a card for the screen on its first screen: loads what the screen shows
-   * ahead, hidden, so that a tap only has to reveal it. Answers the release, called once the
+   * Where a dashboard shows a card for the screen on its first screen, or as a tap opens the screen
+   * while its code is still on the way: loads what the screen shows ahead, hidden, so that a tap
+   * only has to reveal it (or so that it loads beside the code). Answers the release, called once the
    * dashboard no longer shows the card; calls `settled` once it is no longer loading (at once where
    * it started nothing), as the next load ahead waits for it.
    */
@@ -121,5 +124,5 @@ export function defineActivityKind<K extends string, M extends BaseActivityModel
 
 /** A screen that is in the first bundle. */
 export function eagerScreen<M>(component: ScreenComponent<M>): ActivityScreen<M> {
-  return { LazyComponent: component, preload: () => Promise.resolve() };
+  return { LazyComponent: component, preload: () => Promise.resolve(), isLoaded: () => true };
 }

@@ -22,8 +22,15 @@ export class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
    * the screen is pushed as soon as this resolves, so the kind may start its first work.
    */
   async preload(services: Services, { opening = false } = {}): Promise<void> {
-    await Promise.all([this.kind.screen.preload(), this.kind.warmUp?.preload?.(services, this.model)]);
-    if (opening) this.kind.warmUp?.opening?.(services, this.model);
+    const { screen, warmUp } = this.kind;
+    // A tap that has to wait for the code: what the screen shows loads beside it, not after it.
+    const release = opening && !screen.isLoaded() ? warmUp?.loadAhead?.(services, this.model, () => {}) : undefined;
+    try {
+      await Promise.all([screen.preload(), warmUp?.preload?.(services, this.model)]);
+      if (opening) warmUp?.opening?.(services, this.model);
+    } finally {
+      release?.();
+    }
   }
 
   /**

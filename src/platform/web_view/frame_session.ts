@@ -1,11 +1,13 @@
 import { whenIdle } from '../../toolkit/idle';
 import { assetUrl } from '../asset_bundle';
+import type { FirstPageAhead } from './frame_warm_up';
 import type { WebViewController, WebViewProps, WebViewSource } from './index';
 import { interceptLinks, isAppOrigin } from './link_interception';
 import { navigationOf, ownNavigation } from './navigation_api';
 import { PageHistory } from './page_history';
 import { listenForPull } from './pull_gesture';
 import { packagedFileExists } from './packaged_file';
+import { isPlainDocument } from './plain_document';
 
 /** The longest the first look at a new frame's page waits for an idle moment. */
 const firstLookMs = 150;
@@ -47,6 +49,8 @@ export class FrameSession implements WebViewController {
   #frame: HTMLIFrameElement;
   /** Whether the frame is one whose first page was loaded ahead, in an earlier history entry. */
   #loadedAhead: boolean;
+  /** Its first page came still loading ahead, without its scripts: once in, it must need none. */
+  #mustBePlain: boolean;
   readonly #props: Props;
   readonly #history = new PageHistory();
   /** The load this session started and that has not ended yet. */
@@ -59,11 +63,15 @@ export class FrameSession implements WebViewController {
   /** Set while the history moves back or forward: the offset to scroll the page to once it is loaded. */
   #restoreScroll: number | null = null;
 
-  /** `loadedAhead`: the frame's first page was loaded ahead, in an earlier history entry. */
-  constructor(frame: HTMLIFrameElement, props: Props, { loadedAhead = false } = {}) {
+  /**
+   * `ahead`: the frame's first page was loaded ahead, in an earlier history entry; 'loading' when
+   * it is still on its way.
+   */
+  constructor(frame: HTMLIFrameElement, props: Props, { ahead }: { ahead?: FirstPageAhead } = {}) {
     this.#frame = frame;
     this.#props = props;
-    this.#loadedAhead = loadedAhead;
+    this.#loadedAhead = ahead !== undefined;
+    this.#mustBePlain = ahead === 'loading';
     frame.addEventListener('load', this.#onLoad);
   }
 
@@ -84,7 +92,7 @@ export class FrameSession implements WebViewController {
     this.#pending = url;
     this.#props().onProgress?.(10);
     // A page loaded ahead has had its load event before the view took its frame over.
-    if (this.#loadedAhead) {
+    if (this.#loadedAhead && !this.#mustBePlain) {
       this.#onLoad();
       return;
     }
@@ -266,6 +274,14 @@ export class FrameSession implements WebViewController {
         this.#fail(expected, 'The page could not be loaded');
       else this.#loaded(expected ?? this.getUrl() ?? '');
       return;
+    }
+    if (this.#mustBePlain) {
+      this.#mustBePlain = false;
+      // It loaded without its scripts: a page that has some loads again, in a frame that runs them.
+      if (!isPlainDocument(doc) && expected) {
+        this.#renewFrame(expected);
+        return;
+      }
     }
     this.#attach(doc);
     const url = doc.URL;

@@ -61,11 +61,21 @@ describe('the web view warm-up hands a frame to the view', () => {
     expect(taken!.getAttribute('allow')).toBe('autoplay');
     expect([taken!.inert, taken!.hasAttribute('aria-hidden')]).toEqual([false, false]);
     // Its first page is in the entry before: the session gives its next page a frame of its own.
-    expect(warmUp.wasLoadedAhead(taken!)).toBe(true);
+    expect(warmUp.firstPageAhead(taken!)).toBe('loaded');
+  });
+
+  it('still loading ahead: handed over as it is, with its own sandbox, for the view to check once it is in', () => {
+    const { warmUp, screen, frames } = setUp();
+    warmUp.loadAhead(page, settings);
+    const [ahead] = frames();
+    warmUp.startFirstPage(page, settings);
+    const taken = warmUp.takeStartedFrame(screen, page, settings);
+    expect(taken).toBe(ahead);
+    expect(taken!.getAttribute('sandbox')).toBe(sandboxFor(settings));
+    expect(warmUp.firstPageAhead(taken!)).toBe('loading');
   });
 
   it.each([
-    ['still loading', (_frame: HTMLIFrameElement) => {}],
     ['not plain', (frame: HTMLIFrameElement) => finishLoad(frame, { body: '<script>1</script>' })],
     ['redirected', (frame: HTMLIFrameElement) => finishLoad(frame, { url: `${address}?other` })],
   ])('a page loaded ahead that is %s is dropped, and the tap starts a frame of its own', (_, end) => {
@@ -78,7 +88,7 @@ describe('the web view warm-up hands a frame to the view', () => {
     expect(ahead!.isConnected).toBe(false);
     expect(taken).not.toBe(ahead);
     expect(taken!.getAttribute('sandbox')).toBe(sandboxFor(settings));
-    expect(warmUp.wasLoadedAhead(taken!)).toBe(false);
+    expect(warmUp.firstPageAhead(taken!)).toBeUndefined();
   });
 
   it('started with the tap: made with its address in that task, hidden until its view takes it', () => {
@@ -88,7 +98,7 @@ describe('the web view warm-up hands a frame to the view', () => {
     expect([started!.src, started!.inert, started!.getAttribute('aria-hidden')]).toEqual([address, true, 'true']);
     expect(warmUp.takeStartedFrame(screen, page, settings)).toBe(started);
     expect([started!.parentElement, started!.inert]).toEqual([screen, false]);
-    expect(warmUp.wasLoadedAhead(started!)).toBe(false);
+    expect(warmUp.firstPageAhead(started!)).toBeUndefined();
   });
 
   it('a started frame goes when another page is built, or nobody takes it in time', () => {

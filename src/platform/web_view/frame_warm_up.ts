@@ -30,8 +30,8 @@ export class FrameWarmUp {
 
   /** Pages loaded ahead, by address. */
   readonly #ahead = new Map<string, AheadPage>();
-  /** Frames handed over with their page loaded. */
-  readonly #handedOver = new WeakSet<HTMLIFrameElement>();
+  /** Frames handed over with their page loaded ahead, or still loading ahead. */
+  readonly #handedOver = new WeakMap<HTMLIFrameElement, FirstPageAhead>();
   #cancelRefill: (() => void) | null = null;
   /** The frame started with the last tap, until its view takes it. */
   #started: { frame: HTMLIFrameElement; address: string; settings: WebViewSettings } | null = null;
@@ -132,11 +132,12 @@ export class FrameWarmUp {
   }
 
   /**
-   * Whether this frame came with its page loaded ahead: its load event is over, and its first page
-   * stands in the history entry of the screen before.
+   * Whether this frame came with its first page loaded ahead, which then stands in the history
+   * entry of the screen before: 'loaded' (its load event is over), 'loading' (still without its
+   * scripts: the view checks the page needs none once it is in), or undefined.
    */
-  wasLoadedAhead(frame: HTMLIFrameElement): boolean {
-    return this.#handedOver.has(frame);
+  firstPageAhead(frame: HTMLIFrameElement): FirstPageAhead | undefined {
+    return this.#handedOver.get(frame);
   }
 
   /**
@@ -227,22 +228,16 @@ export class FrameWarmUp {
   }
 
   /**
-   * The frame holding this first page, loaded and plain, given the page's real sandbox; it is the
-   * caller's from now on. Null where there is none, or it is still loading (it is dropped then, so
-   * that it does not compete with the page the tap opens).
+   * The frame holding this first page, loaded and plain or still loading, given the page's real
+   * sandbox; it is the caller's from now on. Null where there is none.
    */
   #takeAhead(address: string, settings: WebViewSettings): HTMLIFrameElement | null {
     const page = this.#ahead.get(address);
     if (!page?.frame || !sameSettings(page.settings, settings)) return null;
     const frame = page.frame;
     page.frame = null;
-    if (page.state !== 'ready') {
-      frame.remove();
-      page.state = 'taken';
-      return null;
-    }
+    this.#handedOver.set(frame, page.state === 'ready' ? 'loaded' : 'loading');
     page.state = 'taken';
-    this.#handedOver.add(frame);
     frame.setAttribute('sandbox', sandboxFor(settings));
     if (!settings.mediaPlaybackRequiresUserGesture) frame.setAttribute('allow', 'autoplay');
     return frame;
@@ -283,6 +278,9 @@ export class FrameWarmUp {
 }
 
 export type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
+
+/** How a frame's first page came, where it was loaded ahead. */
+export type FirstPageAhead = 'loaded' | 'loading';
 
 /** Whether this browser moves an element without reloading a frame inside it. */
 export function canMoveFrames(): boolean {

@@ -35,7 +35,7 @@ export default function IframeWebView(props: WebViewProps & { readonly warmUp: F
     }
     element.style.cssText = frameStyle;
     element.title = title;
-    const started = new FrameSession(element, () => latest.current, { loadedAhead: warmUp.wasLoadedAhead(element) });
+    const started = new FrameSession(element, () => latest.current, { ahead: warmUp.firstPageAhead(element) });
     session.current = started;
     started.start(source);
     latest.current.onCreated?.(started);
