@@ -26,7 +26,8 @@ import type { BaseActivityModel } from './base_activity_model';
  * The order on the link:
  *   1. the pictures of the screen on view (its markup asks for them first);
  *   2. what acting on it needs: the code of the screen a tap opens and what that screen needs
- *      (`openingLoad`), the pictures of the screens whose cards are on view (`firstPictures`),
+ *      (`openingLoad`), the pictures of the screens whose cards are on view (`firstPictures`;
+ *      two at a time, the newest dashboard's only, none while a tap's own load is under way),
  *      and, where the view offers one screen only, the screen it opens: its code
  *      (`preloadWhenLinked`) and the screen built ahead, hidden (`prepareWhenLinked`). These go
  *      out at once: the first screen's start at once (its own pictures were asked for by its
@@ -157,23 +158,23 @@ export function getLinkedScreensReady(
     kind: activity.kind.kind,
     warmUp: activity.kind.warmUp,
   }));
-  const pictures = (route: string) => {
+  const picturesOf = (route: string): readonly string[] => {
     const activity = activities.get(route)!;
     try {
-      const paths = activity.kind.warmUp!.firstPictures!(activity.model, appModel);
-      return Promise.all(paths.map(prefetchImage)).then(() => {});
+      return activity.kind.warmUp!.firstPictures!(activity.model, appModel);
     } catch {
       // A broken reference reports itself when the screen is opened.
-      return Promise.resolve();
+      return [];
     }
   };
+  const pictures = (route: string) => Promise.all(picturesOf(route).map(prefetchImage)).then(() => {});
   const plan = planLinkedLoads(screens, onFirstScreen, link.hints());
   const ownLink = link.share();
   const releases: (() => void)[] = [];
   for (const { route, load } of plan.important) {
     const activity = activities.get(route)!;
     try {
-      if (load === 'pictures') void ownLink.important(pictures(route));
+      if (load === 'pictures') for (const path of picturesOf(route)) ownLink.inTurn(() => prefetchImage(path));
       if (load === 'code') void ownLink.important(activity.preload(services).catch(() => {}));
       if (load === 'page') releases.push(activity.kind.warmUp!.loadAhead!(services, activity.model, () => {}));
       if (load === 'build') releases.push(navigator.prepare(route, { awakeOnPush: activity.kind.warmUp!.awakeOnPush }));

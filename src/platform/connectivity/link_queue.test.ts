@@ -111,3 +111,53 @@ describe('the link queue', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe("a screen's turns", () => {
+  it('go out two at a time, for the newest screen only, and wait while a tap loads', async () => {
+    const link = new LinkQueue({ hints: () => fastLink, nextTask: () => () => {}, onInput: () => () => {} });
+    const started: string[] = [];
+    const done = new Map<string, () => void>();
+    const turn = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        started.push(name);
+        done.set(name, resolve);
+      });
+    const settle = async (name: string) => {
+      done.get(name)!();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    const beneath = link.share();
+    const releaseBeneath = beneath.add([]);
+    for (const name of ['a', 'b', 'c', 'd']) beneath.inTurn(turn(name));
+    expect(started).toEqual(['a', 'b']);
+
+    // A screen opened over it: its turns come first, the rest of the one beneath waits.
+    const over = link.share();
+    const releaseOver = over.add([]);
+    over.inTurn(turn('over'));
+    await settle('a');
+    expect(started).toEqual(['a', 'b', 'over']);
+
+    // A tap's own load holds every turn back until it is in.
+    let tapLoaded!: () => void;
+    void link.important(new Promise<void>((resolve) => (tapLoaded = resolve)));
+    over.inTurn(turn('over 2'));
+    await settle('over');
+    expect(started).toEqual(['a', 'b', 'over']);
+    tapLoaded();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(started).toEqual(['a', 'b', 'over', 'over 2']);
+
+    // Once it is released and its last load is in, the one beneath goes on; released too, it
+    // starts no more.
+    releaseOver();
+    expect(started.slice(4)).toEqual([]);
+    await settle('over 2');
+    expect(started.slice(4)).toEqual(['c']);
+    releaseBeneath();
+    await settle('b');
+    expect(started.slice(4)).toEqual(['c']);
+  });
+});

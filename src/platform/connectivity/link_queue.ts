@@ -52,6 +52,8 @@ export class LinkQueue {
   #important: number[] = [];
   /** The rank the next share gets: each one asked for later ranks above those before it. */
   #nextRank = 0;
+  /** The screens' shares not yet released, oldest first: only the newest one's turns go out. */
+  #screens: ScreenShare[] = [];
   /** The next start, waiting for its task. */
   #next: Scheduled | null = null;
   /** The wait for the person's input to be over. */
@@ -82,22 +84,67 @@ export class LinkQueue {
 
   /** Queues `loads`, ahead of those queued before; answers the release of all of them. */
   add(loads: readonly SpeculativeLoad[]): () => void {
-    return this.share().add(loads);
+    return this.#add(loads, this.#nextRank++);
   }
 
-  /** The link as one screen uses it, ranked above every share asked for before it. */
+  /**
+   * The link as one screen uses it, ranked above every share asked for before it, until the
+   * release of what it adds.
+   */
   share(): LinkShare {
-    const rank = this.#nextRank++;
+    const screen: ScreenShare = { rank: this.#nextRank++, turns: [], loading: 0 };
+    this.#screens.push(screen);
     return {
-      important: (load) => this.#countImportant(load, rank),
-      add: (loads) => this.#add(loads, rank),
+      important: (load) => this.#countImportant(load, screen.rank),
+      inTurn: (start) => {
+        screen.turns.push(start);
+        this.#runTurns();
+      },
+      add: (loads) => {
+        const release = this.#add(loads, screen.rank);
+        return () => {
+          release();
+          screen.turns = [];
+          this.#screens = this.#screens.filter((s) => s !== screen);
+          this.#runTurns();
+        };
+      },
     };
+  }
+
+  /**
+   * Starts the newest screen's turns, `turnsAtOnce` at a time, while no tap's load is under way:
+   * a screen opened over another puts the rest of that one's on hold until it is released.
+   */
+  #runTurns(): void {
+    const screen = this.#screens.at(-1);
+    if (!screen) return;
+    while (
+      screen.loading < turnsAtOnce &&
+      screen.turns.length > 0 &&
+      !this.#important.some((rank) => rank > screen.rank)
+    ) {
+      const start = screen.turns.shift()!;
+      screen.loading++;
+      const done = () => {
+        screen.loading--;
+        this.#runTurns();
+      };
+      let load: Promise<unknown>;
+      try {
+        load = start();
+      } catch {
+        load = Promise.resolve();
+      }
+      void this.#countImportant(load, screen.rank).then(done, done);
+    }
   }
 
   #countImportant<T>(load: Promise<T>, rank: number): Promise<T> {
     this.#important.push(rank);
     const done = () => {
       this.#important.splice(this.#important.indexOf(rank), 1);
+      this.#runTurns();
       this.#pump();
     };
     load.then(done, done);
@@ -206,8 +253,23 @@ interface Scheduled {
 export interface LinkShare {
   /** Counts `load` as important for this screen until it settles. */
   important<T>(load: Promise<T>): Promise<T>;
+  /**
+   * An important load started in its turn: a few at a time, so that the many pictures a dashboard
+   * fetches for the screens it opens never fill the link a tap needs, and only while this is the
+   * newest screen's share and no tap's load is under way.
+   */
+  inTurn(start: () => Promise<unknown>): void;
   /** Queues this screen's speculative loads; answers the release of all of them. */
   add(loads: readonly SpeculativeLoad[]): () => void;
+}
+
+/** How many of a screen's turns load at once. */
+const turnsAtOnce = 2;
+
+interface ScreenShare {
+  readonly rank: number;
+  turns: (() => Promise<unknown>)[];
+  loading: number;
 }
 
 interface Batch {
