@@ -138,12 +138,12 @@ describe('the order of the link', () => {
       ['build /b'],
     ],
     [
-      "pages of cards on view, each kind's code once, then builds, cards on view first",
+      "the code of kinds on view, each once, then their pages, then builds, cards on view first",
       main,
       mainInView,
       { saveData: false },
       ['pictures /g'],
-      ['page /a', 'code /a', 'code /g', 'build /a', 'build /b', 'build /d', 'pictures /d'],
+      ['code /a', 'code /g', 'page /a', 'build /a', 'build /b', 'build /d', 'pictures /d'],
     ],
     [
       'a 3g link',
@@ -151,7 +151,7 @@ describe('the order of the link', () => {
       mainInView,
       { saveData: false, effectiveType: '3g' },
       ['pictures /g'],
-      ['page /a', 'code /a', 'code /g', 'build /a', 'build /b', 'build /d', 'pictures /d'],
+      ['code /a', 'code /g', 'page /a', 'build /a', 'build /b', 'build /d', 'pictures /d'],
     ],
     ['a 2g link', main, mainInView, { saveData: false, effectiveType: '2g' }, ['pictures /g'], []],
     ['a slow-2g link', main, mainInView, { saveData: false, effectiveType: 'slow-2g' }, ['pictures /g'], []],

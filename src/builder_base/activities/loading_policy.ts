@@ -37,9 +37,9 @@ import type { BaseActivityModel } from './base_activity_model';
  *      dashboard or one opened over it (what a dashboard beneath still fetches for itself no
  *      longer comes first), in a task of its own (input comes first). Of at most `screensAhead`
  *      linked screens per dashboard, those of cards on view first, in card order, as their kinds'
- *      warm-ups ask (activity_kind.ts, `WarmUp`), what a tap would wait for longest first: the
- *      pages of cards on view loaded ahead, hidden (`loadAhead`); each kind's code once, with the
- *      warm-ups that come with it (`preloadWhenLinked`); the screens built ahead, hidden
+ *      warm-ups ask (activity_kind.ts, `WarmUp`): the code of the kinds of cards on view, each
+ *      once, with the warm-ups that come with it (`preloadWhenLinked`); the pages of cards on
+ *      view loaded ahead, hidden (`loadAhead`); the other kinds' code; the screens built ahead, hidden
  *      (`prepareWhenLinked`: the navigator renders them asleep and a push shows one); the
  *      pictures of screens whose cards are out of view.
  * With the "save data" setting on, or on a 2g link, nothing speculative loads: taps still open
@@ -104,10 +104,15 @@ export function planLinkedLoads(
   const codeOf = new Set(opens?.warmUp?.preloadWhenLinked ? [opens.kind] : []);
   const loads = (load: LinkedLoad, wanted: (screen: LinkedScreen) => unknown): PlannedLoad[] =>
     ahead.filter(wanted).map(({ route }) => ({ route, load }));
-  // What a tap waits for longest first: pages on view, then each kind's code once, then builds.
+  const codeOnce = ({ kind, warmUp }: LinkedScreen) =>
+    warmUp!.preloadWhenLinked && !codeOf.has(kind) && codeOf.add(kind);
+  // What a tap on view waits for first: the code of the kinds on view, which any of their cards
+  // needs (a tap's page loads beside its code, not its code beside its page), then their pages,
+  // then the other kinds' code, then builds.
   const speculative = [
+    ...loads('code', (screen) => inView(screen.route) && codeOnce(screen)),
     ...loads('page', (screen) => screen.warmUp!.loadAhead && inView(screen.route)),
-    ...loads('code', ({ kind, warmUp }) => warmUp!.preloadWhenLinked && !codeOf.has(kind) && codeOf.add(kind)),
+    ...loads('code', codeOnce),
     ...loads('build', (screen) => screen.warmUp!.prepareWhenLinked),
     ...loads('pictures', (screen) => screen.warmUp!.firstPictures && !inView(screen.route)),
   ];

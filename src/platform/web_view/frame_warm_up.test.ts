@@ -156,4 +156,19 @@ describe('the web view warm-up gives way', () => {
     paint();
     expect(frames().map((frame) => frame.src)).toEqual([address]);
   });
+
+  it("takes the fonts' layout of the same page over as that page loaded ahead, rather than loading it twice", () => {
+    const { warmUp, frames, paint, screen } = setUp();
+    warmUp.layOutOnce(address);
+    paint();
+    const [laidOut] = frames();
+    warmUp.loadAhead(page, settings);
+    expect(frames()).toEqual([laidOut]);
+    finishLoad(laidOut!);
+    expect(laidOut!.isConnected).toBe(true);
+    warmUp.startFirstPage(page, settings);
+    expect(warmUp.takeStartedFrame(screen, page, settings)).toBe(laidOut);
+    expect(warmUp.firstPageAhead(laidOut!)).toBe('loaded');
+    expect(laidOut!.hasAttribute('tabindex')).toBe(false);
+  });
 });

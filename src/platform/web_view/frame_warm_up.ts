@@ -79,7 +79,7 @@ export class FrameWarmUp {
     if (!page) {
       page = { address, settings, wanted: 0, frame: null, state: 'waiting' };
       this.#ahead.set(address, page);
-      this.#load(page, settled);
+      if (!this.#adoptLayOut(page, settled)) this.#load(page, settled);
     } else {
       settled();
     }
@@ -197,6 +197,13 @@ export class FrameWarmUp {
     this.#cancelLayOut?.();
     this.#cancelLayOut = null;
     const frame = this.#hiddenFrame(sandboxWithoutScripts);
+    frame.src = page.address;
+    this.#document!.body.append(frame);
+    this.#watchAhead(page, frame, settled);
+  }
+
+  /** Follows the page ahead loading in `frame`: kept once loaded if plain, dropped otherwise. */
+  #watchAhead(page: AheadPage, frame: HTMLIFrameElement, settled: () => void): void {
     frame.addEventListener(
       'load',
       () => {
@@ -221,10 +228,8 @@ export class FrameWarmUp {
       },
       { once: true },
     );
-    frame.src = page.address;
     page.frame = frame;
     page.state = 'loading';
-    this.#document!.body.append(frame);
   }
 
   /**
@@ -258,14 +263,27 @@ export class FrameWarmUp {
     });
   }
 
+  /**
+   * The page being laid out for the fonts, when it is the one to load ahead: its frame, loaded as
+   * a page ahead is, becomes that page's, rather than both loading it.
+   */
+  #adoptLayOut(page: AheadPage, settled: () => void): boolean {
+    const frame = this.#layingOut;
+    if (!frame || frame.src !== page.address || this.#liveViews > 0) return false;
+    this.#layingOut = null;
+    frame.removeAttribute('tabindex');
+    this.#watchAhead(page, frame, settled);
+    return true;
+  }
+
   #layOut(url: string): void {
     this.#cancelLayOut = null;
     if (this.#liveViews > 0) return;
     this.#laidOut = true;
-    // The page's scripts do not run.
-    const frame = this.#hiddenFrame('allow-same-origin');
+    // The page's scripts do not run; as a page ahead, so that one can take the frame over.
+    const frame = this.#hiddenFrame(sandboxWithoutScripts);
     frame.setAttribute('tabindex', '-1');
-    frame.addEventListener('load', () => this.#stopLayOut(frame), { once: true });
+    frame.addEventListener('load', () => this.#layingOut === frame && this.#stopLayOut(frame), { once: true });
     frame.src = url;
     this.#document!.body.append(frame);
     this.#layingOut = frame;
