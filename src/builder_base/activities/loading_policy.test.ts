@@ -138,7 +138,7 @@ describe('the order of the link', () => {
       ['build /b'],
     ],
     [
-      "the code of kinds on view, each once, then their pages, then builds, cards on view first",
+      'the code of kinds on view, each once, then their pages, then builds, cards on view first',
       main,
       mainInView,
       { saveData: false },
