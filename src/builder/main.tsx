@@ -51,7 +51,9 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       // a small raster: the browser fetches and decodes it again on every change of address, and an
       // SVG icon is parsed as a document each time (20-30 ms on a phone, in the middle of each tap).
       whenIdle(() => {
-        void import('./font_subsets');
+        // Offline on a first visit the faces cannot come: text in those scripts keeps its fallback
+        // face until the next start, which is no failure to report.
+        import('./font_subsets').catch(() => {});
         setDocumentIcon('/favicon.png', 'image/png');
       }, 2000);
     },
