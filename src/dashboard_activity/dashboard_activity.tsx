@@ -25,7 +25,10 @@ export const dashboardActivity = defineActivityKind({
   screen: eagerScreen(DashboardActivityWidget),
   // A linked dashboard is built ahead, hidden, with the pictures of its first screen fetched.
   warmUp: {
-    preload: (_services, model) => (model.showAppBar ? dashboardWithAppBar.preload() : Promise.resolve()),
+    // Without it (offline before it came) the dashboard opens all the same, under a plain bar.
+    preload: async (_services, model) => {
+      if (model.showAppBar) await dashboardWithAppBar.preload().catch(() => {});
+    },
     prepareWhenLinked: true,
     firstPictures: (model, appModel) => firstScreenPictures(model, appModel),
   },
