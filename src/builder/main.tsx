@@ -42,8 +42,9 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       });
       markFirstRender(how);
       markAppReady();
-      // What says that something failed is fetched at once, to be here when that happens.
-      void preloadFailureViews();
+      // What says that something failed is fetched at the first idle moment, to be here when that
+      // happens, and not under a first tap.
+      whenIdle(() => void preloadFailureViews(), 1000);
       // A picture that failed while offline comes back with the network, as the screens' code does.
       reloadBrokenPicturesWhenOnline();
       // Kept for offline use from the first visit on. Storing the app means a few seconds of
