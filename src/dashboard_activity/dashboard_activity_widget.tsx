@@ -18,8 +18,8 @@ import type { DashboardWithAppBarProps } from './dashboard_with_app_bar';
 
 /**
  * A dashboard under an app bar: the bar, its search and the results, in code of their own (MUI's
- * controls come with it), as the first screen has none. The app fetches it once ready, and the
- * kind's preload before such a dashboard is pushed.
+ * controls come with it), as the first screen has none. It is fetched as such a dashboard is built
+ * ahead, and by the kind's preload before one is pushed.
  */
 export const dashboardWithAppBar = lazyComponent<DashboardWithAppBarProps>(() => import('./dashboard_with_app_bar'));
 
