@@ -12,6 +12,7 @@ import { prerenderedPages } from './scripts/vite/prerender.ts';
 import { startChunkGroups } from './scripts/vite/start_chunk_groups.ts';
 import { androidShellPages } from './scripts/vite/android_shell.ts';
 import { webpCopies } from './scripts/vite/webp_copies.ts';
+import { muiDefaultThemeNoVars } from './scripts/vite/mui_default_theme.ts';
 
 const manifestPath = resolve(process.env.VITE_MANIFEST || 'src/builder/config/manifest.json');
 const readManifest = manifestReader(manifestPath);
@@ -41,6 +42,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    muiDefaultThemeNoVars(),
     webpCopies(),
     fontRanges(),
     checkedManifest(manifestPath, readManifest),

@@ -120,19 +120,24 @@ const LOOPBACK_METRICS = [
     },
   },
   {
+    // Every script the page has fetched by the time the app says it is ready: the start's code is
+    // asked for after the first screen's pictures, so the first paint is no place to cut.
     key: 'firstScreenJsGzip',
     label: 'first-screen JS',
-    needs: ['startBackground'],
     unit: 'KB',
-    target: 170,
-    async measure({ page, values, distDir }) {
-      let cutoff = values.startBackground;
-      let note;
-      if (cutoff == null) {
-        cutoff = await pollPage(page, () => window.__bench.appReadyAt, null, 1000);
-        if (cutoff === null) throw notAvailable('neither a start-background paint nor data-app-ready to cut at');
-        note = 'cut at data-app-ready (no start-background paint)';
-      }
+    target: 150,
+    async measure({ page, distDir }) {
+      // The app's own mark of the moment (src/toolkit/document.ts), where the page has one.
+      const cutoff = await pollPage(
+        page,
+        () =>
+          window.__bench.appReadyAt === null
+            ? null
+            : (performance.getEntriesByName('app-ready', 'mark')[0]?.startTime ?? window.__bench.appReadyAt),
+        null,
+        PAINT_TIMEOUT_MS,
+      );
+      if (cutoff === null) throw notAvailable(`the app was not ready within ${PAINT_TIMEOUT_MS / 1000} s`);
       const urls = await page.evaluate(
         (until) =>
           /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
@@ -146,7 +151,7 @@ const LOOPBACK_METRICS = [
         if (!file || !existsSync(file)) throw notAvailable(`script ${url} is not a file in ${distDir}`);
         bytes += zlib.gzipSync(readFileSync(file), { level: 9 }).length;
       }
-      return { value: bytes / 1024, note };
+      return bytes / 1024;
     },
   },
   ...tapMetrics,

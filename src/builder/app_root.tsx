@@ -9,6 +9,7 @@ import type { UiLocale } from '../toolkit/text_style';
 import { MyApp } from './my_app';
 
 export { attachRoot } from '../toolkit/attach_root';
+export { preloadFailureViews } from '../builder_base/widgets/on_demand_failure_views';
 
 export interface AppRootOptions {
   readonly ui: UiLocale;

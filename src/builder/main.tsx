@@ -31,7 +31,7 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
     sampleRate: import.meta.env.VITE_SENTRY_SAMPLE_RATE ? Number(import.meta.env.VITE_SENTRY_SAMPLE_RATE) : undefined,
     loadFirstScreen: firstScreen,
     attach: async (root) => {
-      const { attachRoot } = await firstScreen();
+      const { attachRoot, preloadFailureViews } = await firstScreen();
       const how = await attachRoot(host, root, {
         uiTag: SupportedLocalesHelper.uiLocale(ports.get('deviceLocale').preferredLocales()).tag,
         onMismatch: (error) => {
@@ -42,6 +42,9 @@ export function start(loadFirstScreen: () => Promise<FirstScreen>): void {
       });
       markFirstRender(how);
       markAppReady();
+      // What says that something failed is fetched at the first idle moment, to be here when that
+      // happens, and not under a first tap.
+      whenIdle(() => void preloadFailureViews(), 1000);
       // A picture that failed while offline comes back with the network, as the screens' code does.
       reloadBrokenPicturesWhenOnline();
       // Kept for offline use from the first visit on. Storing the app means a few seconds of

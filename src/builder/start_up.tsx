@@ -120,7 +120,7 @@ async function afterAds(
   firstScreen: Promise<FirstScreenCode>,
   attach: StartUpOptions['attach'],
 ): Promise<void> {
-  const [ui, code] = await Promise.all([uiLocale, firstScreen]);
+  const [ui, code] = await Promise.all([uiLocale, firstScreen, startScreenNeeds(appModel, services)]);
   const firstFrame = attach(code.appRoot(appModel, services, { ui, offersUpdates: true }));
 
   const agent = services.ports.get('analyticsAgent');
@@ -142,6 +142,17 @@ async function afterAds(
   // Firebase waits for the first frame: none of it is needed to draw the first screen.
   await firstFrame;
   await startFirebase(appModel, services);
+}
+
+/**
+ * What the start screen needs besides the first bundle (a dashboard's app bar, a later kind's
+ * code), so that it is attached whole. A failed load shows on the screen itself.
+ */
+async function startScreenNeeds(appModel: AppModel, services: Services): Promise<void> {
+  await appModel
+    .findActivity(appModel.startRoute)
+    ?.preload(services)
+    .catch(() => {});
 }
 
 async function startFirebase(appModel: AppModel, { ports, navigationController }: Services): Promise<void> {

@@ -1,6 +1,6 @@
 import { defineActivityKind, eagerScreen } from '../builder_base/activities/activity_kind';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { DashboardActivityWidget, dashboardWithAppBar } from './dashboard_activity_widget';
 import { firstScreenPictures } from './first_screen_pictures';
 import { DashboardModel } from './dashboard_model';
 
@@ -25,6 +25,10 @@ export const dashboardActivity = defineActivityKind({
   screen: eagerScreen(DashboardActivityWidget),
   // A linked dashboard is built ahead, hidden, with the pictures of its first screen fetched.
   warmUp: {
+    // Without it (offline before it came) the dashboard opens all the same, under a plain bar.
+    preload: async (_services, model) => {
+      if (model.showAppBar) await dashboardWithAppBar.preload().catch(() => {});
+    },
     prepareWhenLinked: true,
     firstPictures: (model, appModel) => firstScreenPictures(model, appModel),
   },

@@ -1,27 +1,27 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef } from 'react';
 import { usePrepareLinkedScreens } from '../builder_base/activities/loading_policy';
-import { AppBarHelpers } from '../builder_base/helpers/app_bar_helpers';
 import { useAppModel } from '../builder_base/models/app_model_context';
-import { useSearchCallback, useSearchResultsShown } from '../builder_base/services/search/screen_search';
-import { ScreenSearchScope } from '../builder_base/services/search/search_scope';
 import { ActivityScaffold } from '../builder_base/widgets/activity_scaffold';
-import { actionsFor, AppBarActions } from '../builder_base/widgets/app_bar/app_bar_actions';
-import { CrossFadeLayer } from '../builder_base/widgets/app_bar/search_cross_fade';
-import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
-import { toolbarHeight } from '../builder_base/widgets/app_bar/toolbar';
+import { toolbarHeight } from '../builder_base/widgets/app_bar/toolbar_height';
 import { elementListKey, StaggeredGrid } from '../builder_base/widgets/dashboard_elements/staggered_grid';
-import {
-  tabBarHeight,
-  TabBarNavigationWidget,
-} from '../builder_base/widgets/tab_bar_navigation/tab_bar_navigation_widget';
+import { TabBarNavigationWidget } from '../builder_base/widgets/tab_bar_navigation/tab_bar_navigation_widget';
+import { useAppTheme } from '../toolkit/app_theme_context';
+import { argbToCss } from '../toolkit/color';
 import { lazyComponent } from '../toolkit/lazy_component';
 import { safeArea } from '../toolkit/layout';
 import { useNavigator } from '../toolkit/navigator';
-import { useStoredScrollOffset } from '../toolkit/page_storage';
-import { useAppTheme } from '../toolkit/app_theme_context';
+import { OnDemand } from '../toolkit/on_demand';
+import { textStyleCss } from '../toolkit/text_style';
+import { appBarColorOf } from '../toolkit/theme';
 import type { DashboardModel } from './dashboard_model';
+import type { DashboardWithAppBarProps } from './dashboard_with_app_bar';
 
-const searchResults = lazyComponent(() => import('./dashboard_search_results'));
+/**
+ * A dashboard under an app bar: the bar, its search and the results, in code of their own (MUI's
+ * controls come with it), as the first screen has none. It is fetched as such a dashboard is built
+ * ahead, and by the kind's preload before one is pushed.
+ */
+export const dashboardWithAppBar = lazyComponent<DashboardWithAppBarProps>(() => import('./dashboard_with_app_bar'));
 
 /** A dashboard screen: its grid of elements, under a collapsing app bar when it has one. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
@@ -33,7 +33,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
 }
 
 // Content a little taller than its viewport can always be dragged, however short the grid.
-const alwaysDraggable = { minHeight: 'calc(100% + 1px)' } as const;
+export const alwaysDraggable = { minHeight: 'calc(100% + 1px)' } as const;
 
 function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
@@ -56,125 +56,70 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
       </div>
     );
   }
-  return <DashboardWithAppBar model={model} scrollRef={scrollRef} grid={grid} />;
-}
-
-function DashboardWithAppBar(props: {
-  model: DashboardModel;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  grid: ReactNode;
-}) {
-  useStoredScrollOffset('dashboard', props.scrollRef);
+  const plain = <DashboardWithPlainBar model={model} scrollRef={scrollRef} grid={grid} />;
   return (
-    <ScreenSearchScope>
-      <GridOrResults {...props} />
-    </ScreenSearchScope>
+    <OnDemand loading={plain} failed={plain}>
+      <dashboardWithAppBar.LazyComponent model={model} scrollRef={scrollRef} grid={grid} />
+    </OnDemand>
   );
 }
 
 /**
- * The grid cross-fades to the search results and back. It stays laid out underneath, its scroll
- * offset held (the scroll view is locked meanwhile); the results lie over it, below the app bar.
+ * A dashboard whose app bar's code is not here (offline on a first visit, before it came): its
+ * grid under a plain bar with back and the title, and no search, until the code comes.
  */
-function GridOrResults({
-  model,
-  scrollRef,
-  grid,
-}: {
-  model: DashboardModel;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  grid: ReactNode;
-}) {
-  const showResults = useSearchResultsShown(searchResults);
-  // Not rebuilt for each published search state.
-  const appBar = useMemo(() => <DashboardAppBar model={model} scrollRef={scrollRef} />, [model, scrollRef]);
-  return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div
-        ref={scrollRef}
-        style={{ flex: 1, minHeight: 0, overflowY: showResults ? 'hidden' : 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {appBar}
-        <CrossFadeLayer shown={!showResults} keepMounted style={{ ...alwaysDraggable, position: 'relative' }}>
-          {grid}
-        </CrossFadeLayer>
-      </div>
-      <CrossFadeLayer shown={showResults} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <ResultsBelowAppBar model={model} scrollRef={scrollRef} />
-      </CrossFadeLayer>
-    </div>
-  );
-}
-
-function ResultsBelowAppBar({
-  model,
-  scrollRef,
-}: {
-  model: DashboardModel;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}) {
-  const header = toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0);
-  const offset = useScrollOffset(scrollRef, header);
-  // An app bar that scrolls away may be partly gone.
-  const visible = model.pinnedAppBar ? header : header - Math.min(offset, header);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        top: `calc(${safeArea.top} + ${visible}px)`,
-        pointerEvents: 'auto',
-      }}
-    >
-      <Suspense fallback={null}>
-        <searchResults.LazyComponent />
-      </Suspense>
-    </div>
-  );
-}
-
-/** The header follows the scroll offset on its own, so scrolling re-renders only the header. */
-function DashboardAppBar({ model, scrollRef }: { model: DashboardModel; scrollRef: RefObject<HTMLDivElement | null> }) {
+function DashboardWithPlainBar({ model, scrollRef, grid }: DashboardWithAppBarProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  // A pinned bar only needs to know whether anything is scrolled under it.
-  const offset = useScrollOffset(
-    scrollRef,
-    model.pinnedAppBar ? 1 : toolbarHeight + (model.navigationTabBar ? tabBarHeight : 0),
-  );
-  const onSearch = useSearchCallback(model);
-  const appModel = useAppModel();
+  const ink = argbToCss(theme.appBarTheme.titleStyle.color ?? theme.colorScheme.onPrimary);
   return (
-    <SliverAppBarWithSearchBar
-      showLeading={model.leadingKind !== 'none'}
-      title={model.appBarShowTitle ? model.title : null}
-      tabBar={
-        model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />
-      }
-      elevation={AppBarHelpers.elevation(theme)}
-      actions={<AppBarActions actions={actionsFor(model, appModel, { alwaysAbout: true })} menuNavigator={navigator} />}
-      onSearch={onSearch}
-      pinned={model.pinnedAppBar}
-      scrollOffset={offset}
-    />
+    <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          paddingTop: safeArea.top,
+          backgroundColor: argbToCss(appBarColorOf(theme)),
+          color: ink,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, paddingInline: 4 }}>
+          {model.leadingKind === 'backButton' && navigator.canPop() && (
+            <button
+              type="button"
+              aria-label="Back"
+              onClick={() => void navigator.maybePop()}
+              style={{
+                display: 'flex',
+                padding: 12,
+                marginInlineStart: -12,
+                border: 0,
+                background: 'none',
+                color: 'inherit',
+              }}
+            >
+              <svg className="mirror-in-rtl" width={24} height={24} viewBox="0 0 24 24" fill="currentColor">
+                <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+              </svg>
+            </button>
+          )}
+          <h1
+            style={{
+              ...textStyleCss(theme.appBarTheme.titleStyle),
+              margin: 0,
+              marginInlineStart: 12,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {model.title}
+          </h1>
+        </div>
+        {model.navigationTabBar && <TabBarNavigationWidget model={model.navigationTabBar} currentRoute={model.route} />}
+      </header>
+      <div style={{ ...alwaysDraggable, position: 'relative' }}>{grid}</div>
+    </div>
   );
-}
-
-/**
- * The scroll offset, up to `limit`: past the header's height nothing about the app bar changes,
- * so scrolling further down the grid re-renders nothing.
- */
-function useScrollOffset(ref: RefObject<HTMLElement | null>, limit: number): number {
-  const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const update = () => setOffset(Math.min(Math.max(0, element.scrollTop), limit));
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    return () => element.removeEventListener('scroll', update);
-  }, [ref, limit]);
-  return offset;
 }

@@ -15,7 +15,12 @@ import { createWebHostLookup } from './host_lookup/web';
 import { hostLookupCheckUrl } from './host_lookup/settings';
 import { createWebLogging } from './logging/web';
 import type { PortFactories } from './ports';
-import { createWebMobileAds, testNetworkSettingsOfPage, webInterstitialPresenter } from './mobile_ads/web';
+import {
+  createWebMobileAds,
+  loadTestAdViews,
+  testNetworkSettingsOfPage,
+  webInterstitialPresenter,
+} from './mobile_ads/web';
 import { TestAdNetwork } from './mobile_ads/test_ad_network';
 import type { TestNetworkSettings } from './mobile_ads/test_network_settings';
 import { createWebPreferences } from './preferences/web';
@@ -53,7 +58,8 @@ export const webPorts = {
   videoPlayer: () => createWebVideoPlayer({ apiUrl: import.meta.env.VITE_VIDEO_PLAYER_API_URL || undefined }),
   videoDetails: () => createWebVideoDetails({ urlTemplate: import.meta.env.VITE_VIDEO_DETAILS_URL || undefined }),
   appUpdate: () => withMissingCodeUpdates(createWebAppUpdate()),
-  mobileAds: () => createWebMobileAds(new TestAdNetwork(testNetwork(), webInterstitialPresenter)),
+  mobileAds: () =>
+    createWebMobileAds(new TestAdNetwork(testNetwork(), webInterstitialPresenter, Math.random, loadTestAdViews)),
   consent: (ports) => createWebConsent(ports.get('preferences'), testNetwork()),
   umpOutdate: (ports) => createWebUmpOutdate(ports.get('preferences')),
   appLifecycle: () => createWebAppLifecycle(),

@@ -34,7 +34,13 @@ export function setDocumentIcon(href: string, type: string, doc: Document = docu
 /** Marks the document once the app's first screen is up (tests and benchmarks wait for it). */
 export function markAppReady(doc: Document = document): void {
   doc.documentElement.dataset.appReady = 'true';
+  // The moment itself, for measurements: an observer of the attribute hears of it only once the
+  // task that set it is over, and what that task asked for after it would count as before.
+  performance.mark(appReadyMark);
 }
+
+/** The user-timing mark of the moment the app was ready. */
+export const appReadyMark = 'app-ready';
 
 /**
  * Resolves once the document has been marked ready, or after `timeoutMs` when it never is (a

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Activity, Component, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeLoadError, lazyComponent, onCodeMissing } from './lazy_component';
+import { CodeLoadError, lazyComponent, lazyModule, onCodeMissing } from './lazy_component';
 import { fileState, importAgain } from './module_address';
 
 vi.mock('./module_address', async (actual) => ({
@@ -167,5 +167,22 @@ describe('lazyComponent', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(load).toHaveBeenCalledTimes(3);
     expect(missing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyModule', () => {
+  afterEach(() => vi.mocked(fileState).mockResolvedValue('unreachable'));
+
+  it('fetches again on the use after a failure, under an address of its own where the file is served, then keeps it', async () => {
+    const file = `${location.origin}/assets/parse-1a2b.js`;
+    const load = vi.fn(() => Promise.reject(importFailure(file)));
+    vi.mocked(importAgain).mockClear().mockResolvedValue({ parse: 'parsed' });
+    const parser = lazyModule(load);
+    await expect(parser()).rejects.toThrow(file);
+    vi.mocked(fileState).mockResolvedValue('there');
+    await expect(parser()).resolves.toEqual({ parse: 'parsed' });
+    await parser();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(importAgain).toHaveBeenCalledTimes(1);
   });
 });

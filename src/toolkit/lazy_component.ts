@@ -23,6 +23,56 @@ function announceCodeMissing(): void {
   for (const listener of [...codeMissingListeners]) listener();
 }
 
+/** Why an import failed; `missing`: the server no longer has the file (a newer version replaced it). */
+class FailedImport {
+  constructor(
+    readonly cause: unknown,
+    readonly missing: boolean,
+  ) {}
+}
+
+/**
+ * One import. After a failure it asks the server about the file and announces code that is gone;
+ * retrying a file that is served, it imports it again under an address of its own.
+ */
+async function importOnce<M>(load: () => Promise<M>, retrying: boolean, attempt: number): Promise<M> {
+  try {
+    return await load();
+  } catch (error) {
+    const file = failedFileOf(error);
+    const state = file ? await fileState(file) : 'unreachable';
+    if (state === 'missing') announceCodeMissing();
+    // Served, yet the import failed at once: the browser keeps the failure under that address.
+    if (state === 'there' && retrying && file && isModuleFile(file)) {
+      try {
+        return await importAgain<M>(file, attempt);
+      } catch (again) {
+        throw new FailedImport(again, false);
+      }
+    }
+    throw new FailedImport(error, state === 'missing');
+  }
+}
+
+/**
+ * A module fetched on first use, for code that draws nothing (a service's implementation). A use
+ * after a failed load fetches it again, as for a `lazyComponent`; the failure is the import's own.
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let current: Promise<M> | undefined;
+  let attempts = 0;
+  return () => {
+    if (current) return current;
+    const retrying = attempts++ > 0;
+    const attempt: Promise<M> = importOnce(load, retrying, attempts).catch((failure: unknown) => {
+      if (current === attempt) current = undefined;
+      throw (failure as FailedImport).cause;
+    });
+    current = attempt;
+    return attempt;
+  };
+}
+
 interface LoadControl {
   retry(): Promise<void>;
   keepRetrying(): () => void;
@@ -86,20 +136,10 @@ export function lazyComponent<P extends object>(load: () => Promise<{ default: C
 
   const fetchOnce = async (retrying: boolean): Promise<ComponentType<P>> => {
     try {
-      return (await load()).default;
-    } catch (error) {
-      const file = failedFileOf(error);
-      const state = file ? await fileState(file) : 'unreachable';
-      if (state === 'missing') announceCodeMissing();
-      // Served, yet the import failed at once: the browser keeps the failure under that address.
-      if (state === 'there' && retrying && file && isModuleFile(file)) {
-        try {
-          return (await importAgain<{ default: ComponentType<P> }>(file, attempts)).default;
-        } catch (again) {
-          throw new CodeLoadError(again, false, control);
-        }
-      }
-      throw new CodeLoadError(error, state === 'missing', control);
+      return (await importOnce(load, retrying, attempts)).default;
+    } catch (failure) {
+      const { cause, missing } = failure as FailedImport;
+      throw new CodeLoadError(cause, missing, control);
     }
   };
 

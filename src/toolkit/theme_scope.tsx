@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/system';
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { useContext, useMemo, type ReactNode } from 'react';
 import { AppThemeContext, UiLocaleContext } from './app_theme_context';
 import { toMuiTheme } from './mui_theme';

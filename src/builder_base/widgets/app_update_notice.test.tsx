@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppUpdatePort } from '../../platform/app_update';
 import { AppUpdateNotice } from './app_update_notice';
+import { preloadFailureViews } from './on_demand_failure_views';
+
+// Fetched as the app does once it is ready.
+beforeAll(() => preloadFailureViews());
 
 function fakeUpdates(applyUpdate: () => Promise<void>) {
   let announce = () => {};

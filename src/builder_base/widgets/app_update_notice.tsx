@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { AppUpdatePort } from '../../platform/app_update';
-// With the first screen rather than on demand: after a deploy the old version's on-demand files
-// may be gone, and this notice is how the person learns of it.
-import Notice from './app_update_snackbar';
+// Its view is fetched as soon as the app is ready rather than when a new version is found: after a
+// deploy the old version's on-demand files may be gone, and this notice is how the person learns of it.
+import { NewVersionNotice as Notice } from './on_demand_failure_views';
 
 /**
  * Says when a new version of the app is ready, and takes it up only when asked: the page in use

@@ -1,22 +1,11 @@
-// In the first bundle on purpose: a notice that had to be fetched could not report a failed fetch.
-import Snackbar from '@mui/material/Snackbar';
+// The provider is in the first bundle, its notice's view with the failure views, fetched as soon as
+// the app is ready (on_demand_failure_views.tsx): a notice that had to be fetched after a failed
+// fetch could not be shown.
 import { useCallback, useState, type ReactNode } from 'react';
 import { FailureNoticeContext } from './failure_notice_context';
+import { FailureNotice } from './on_demand_failure_views';
 
 export { useFailureNotice } from './failure_notice_context';
-
-/** A short failure message at the bottom of the screen. */
-export function FailureSnackbar({ message, onClose }: { message: string; onClose: () => void }) {
-  return (
-    <Snackbar
-      open
-      message={message}
-      autoHideDuration={5000}
-      onClose={(_, reason) => reason !== 'clickaway' && onClose()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
-  );
-}
 
 /** Shows short failure messages at the bottom of the screen. */
 export function FailureNoticeProvider({ children }: { children: ReactNode }) {
@@ -25,7 +14,7 @@ export function FailureNoticeProvider({ children }: { children: ReactNode }) {
   return (
     <FailureNoticeContext.Provider value={show}>
       {children}
-      {message !== null && <FailureSnackbar key={message} message={message} onClose={() => setMessage(null)} />}
+      {message !== null && <FailureNotice key={message} message={message} onClose={() => setMessage(null)} />}
     </FailureNoticeContext.Provider>
   );
 }

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RecordingCrashReporter } from '../../../test/fakes/recording_ports';
 import { testServices, WithServices } from '../../../test/services';
+import { preloadFailureViews } from './on_demand_failure_views';
 import { RootErrorBoundary } from './root_error_boundary';
+
+// Fetched as the app does once it is ready.
+beforeAll(() => preloadFailureViews());
 
 let reporter: RecordingCrashReporter;
 beforeEach(() => {

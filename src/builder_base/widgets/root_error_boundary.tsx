@@ -1,6 +1,6 @@
 import { Component, Fragment, type ContextType, type ReactNode } from 'react';
 import { ServicesContext } from '../services/services';
-import { FailureSnackbar } from './failure_notice';
+import { FailureNotice } from './on_demand_failure_views';
 
 /** Failures in a row after which drawing the app again is given up. */
 const maxRecoveries = 3;
@@ -44,7 +44,7 @@ export class RootErrorBoundary extends Component<{ readonly children: ReactNode 
       <>
         <Fragment key={generation}>{this.props.children}</Fragment>
         {notice && (
-          <FailureSnackbar
+          <FailureNotice
             message="Something went wrong. Check your connection and try again."
             onClose={() => this.setState({ notice: false })}
           />

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { Component, useContext, useLayoutEffect, useState, type ContextType, type ReactNode } from 'react';
 import { argbToCss } from '../../toolkit/color';
 import { CodeLoadError } from '../../toolkit/lazy_component';
@@ -6,7 +5,12 @@ import { appBarColorOf } from '../../toolkit/theme';
 import { useAppTheme } from '../../toolkit/app_theme_context';
 import { useAppModel } from '../models/app_model_context';
 import { ServicesContext } from '../services/services';
-import { ToolbarRow } from './app_bar/toolbar';
+import {
+  FailureAction,
+  FailureToolbarRow,
+  failureInk as ink,
+  type FailureActionProps,
+} from './on_demand_failure_views';
 
 interface Props {
   readonly route: string;
@@ -106,8 +110,6 @@ function MissingCodePanel({
   );
 }
 
-const ink = '#2b2f36';
-
 function FailurePanel({
   route,
   heading,
@@ -116,7 +118,7 @@ function FailurePanel({
 }: {
   route: string;
   heading: string;
-  action?: { label: string; onClick: () => void; busy?: boolean };
+  action?: FailureActionProps;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -143,7 +145,7 @@ function FailurePanel({
           boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
         }}
       >
-        <ToolbarRow showLeading title={title} actions={null} />
+        <FailureToolbarRow showLeading title={title} actions={null} />
       </header>
       <section
         role="alert"
@@ -161,22 +163,7 @@ function FailurePanel({
       >
         <h2 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{heading}</h2>
         <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5, maxWidth: 300 }}>{children}</p>
-        {action && (
-          <Button
-            variant="contained"
-            disabled={action.busy}
-            onClick={action.onClick}
-            // The panel's own ink, whatever the app's theme: its defaults may draw white on white.
-            sx={{
-              backgroundColor: ink,
-              color: '#fff',
-              '&:hover': { backgroundColor: '#3d424b' },
-              '&.Mui-disabled': { backgroundColor: ink, color: '#fff', opacity: 0.7 },
-            }}
-          >
-            {action.label}
-          </Button>
-        )}
+        {action && <FailureAction {...action} />}
       </section>
     </div>
   );

@@ -10,7 +10,7 @@ const buttonStyle = {
 } as const;
 
 /** The test network's plain consent form: two answers, nothing else to do until one is given. */
-export function TestConsentForm({ onAnswer }: { onAnswer: (consents: boolean) => Promise<void> }) {
+export default function TestConsentForm({ onAnswer }: { onAnswer: (consents: boolean) => Promise<void> }) {
   const title = useId();
   const text = useId();
   const first = useRef<HTMLButtonElement>(null);

@@ -1,8 +1,11 @@
+import { lazyComponent } from '../../toolkit/lazy_component';
 import type { PreferencesPort } from '../preferences';
 import { showFullScreen } from '../mobile_ads/full_screen_host';
 import type { TestNetworkSettings } from '../mobile_ads/test_network_settings';
 import type { ConsentForm, ConsentPort, ConsentStatus } from './index';
-import { TestConsentForm } from './test_consent_form';
+
+// The form's code comes with the first form loaded: only a visit that must ask for consent needs it.
+const formView = lazyComponent(() => import('./test_consent_form'));
 
 export const consentStatusKey = 'adConsent_status';
 export const consentChoiceKey = 'adConsent_choice';
@@ -30,8 +33,11 @@ export function createWebConsent(
       );
     },
     isConsentFormAvailable: async () => settings.consent === 'required',
-    loadConsentForm(onLoaded) {
-      queueMicrotask(() => onLoaded({ id: `consent-form-${nextForm++}` }));
+    loadConsentForm(onLoaded, onFailure) {
+      formView.preload().then(
+        () => onLoaded({ id: `consent-form-${nextForm++}` }),
+        (error: unknown) => onFailure({ code: 0, message: `The form could not be fetched: ${String(error)}` }),
+      );
     },
     getConsentStatus: status,
     showConsentForm(form: ConsentForm, onDismissed) {
@@ -41,7 +47,7 @@ export function createWebConsent(
       }
       shown.add(form.id);
       const close = showFullScreen(
-        <TestConsentForm
+        <formView.LazyComponent
           onAnswer={async (consents) => {
             try {
               await preferences.set(consentStatusKey, 'obtained');

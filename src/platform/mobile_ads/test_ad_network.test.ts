@@ -95,6 +95,28 @@ describe('TestAdNetwork', () => {
     },
   );
 
+  it.each([
+    ['arrive', 1, 0],
+    ['cannot come', 0, 1],
+  ] as const)('an ad whose views %s is answered only then: %s loaded, %s failed', async (_, loaded, failed) => {
+    let settleViews!: () => void;
+    const views = new Promise<void>((resolve, reject) => {
+      settleViews = loaded ? resolve : () => reject(new Error('offline'));
+    });
+    const net = new TestAdNetwork({ ...defaultTestNetworkSettings, latencyMs: 0 }, presenter, Math.random, () => views);
+    const listener = bannerListener();
+    const ad = net.loadBanner('unit', listener);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+    expect(net.slot(ad)!.state).toBe('loading');
+    settleViews();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([listener.onAdLoaded.mock.calls.length, listener.onAdFailedToLoad.mock.calls.length]).toEqual([
+      loaded,
+      failed,
+    ]);
+  });
+
   it('counts a banner impression once, and none for a disposed ad', async () => {
     const net = network({}, 0);
     const listener = bannerListener();

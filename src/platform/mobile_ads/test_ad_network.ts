@@ -42,6 +42,7 @@ export interface FullScreenPresenter {
 }
 
 const noFill: AdError = { code: 3, message: 'No fill: the test ad network was told to fail' };
+const viewsMissing: AdError = { code: 2, message: "The test ad's views could not be fetched" };
 
 /**
  * The browser's ad SDK: a local network that serves packaged test creatives after a realistic
@@ -56,6 +57,8 @@ export class TestAdNetwork {
     readonly settings: TestNetworkSettings,
     private readonly presenter: FullScreenPresenter,
     private readonly random: () => number = Math.random,
+    /** Fetches the ads' views; an ad is answered once they are here. */
+    private readonly viewsReady: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   slot(ad: AdHandle): TestAdSlot | undefined {
@@ -201,12 +204,20 @@ export class TestAdNetwork {
   private answer(slot: TestAdSlot, format: TestAdFormat, loaded: () => void, failed: (error: AdError) => void): void {
     const mode = this.settings.modes[format];
     if (mode === 'never') return;
-    slot.timer = setTimeout(() => {
+    const settle = (answer: 'loaded' | 'failed', error = noFill) => {
       if (slot.state !== 'loading') return;
-      slot.state = mode === 'fail' ? 'failed' : 'loaded';
+      slot.state = answer;
       this.changed();
-      if (mode === 'fail') failed(noFill);
+      if (answer === 'failed') failed(error);
       else loaded();
+    };
+    slot.timer = setTimeout(() => {
+      if (mode === 'fail') settle('failed');
+      else
+        this.viewsReady().then(
+          () => settle('loaded'),
+          () => settle('failed', viewsMissing),
+        );
     }, this.latency());
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type ComponentProps, type CSSProperties, type KeyboardEvent } from 'react';
 import { argbToCss, contrastRatio, type Argb } from '../../toolkit/color';
 import type { NativeAdStyleMap } from './index';
 import { bannerCreativeImages, interstitialCreativeImage, type TestCreative } from './test_creatives';
@@ -267,4 +267,21 @@ export function TestInterstitialView({ creative, onClose }: { creative: TestCrea
       </div>
     </div>
   );
+}
+
+export type TestAdViewProps =
+  | ({ readonly format: 'banner' } & ComponentProps<typeof TestBannerView>)
+  | ({ readonly format: 'native' } & ComponentProps<typeof TestNativeView>)
+  | ({ readonly format: 'interstitial' } & ComponentProps<typeof TestInterstitialView>);
+
+/** The view of each format, for the network's browser form, which fetches them on demand (web.tsx). */
+export default function TestAdView(props: TestAdViewProps) {
+  switch (props.format) {
+    case 'banner':
+      return <TestBannerView {...props} />;
+    case 'native':
+      return <TestNativeView {...props} />;
+    case 'interstitial':
+      return <TestInterstitialView {...props} />;
+  }
 }

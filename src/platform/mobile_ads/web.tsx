@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { lazyComponent } from '../../toolkit/lazy_component';
 import type { BannerAd, MobileAdsPort, NativeAd } from './index';
 import { showFullScreen } from './full_screen_host';
 import { TestAdNetwork, type FullScreenPresenter } from './test_ad_network';
-// The views are small and come with the app: an ad must never need a download that can fail offline.
-import { TestBannerView, TestInterstitialView, TestNativeView } from './test_ad_views';
+import type { TestAdViewProps } from './test_ad_views';
 import {
   readTestNetworkSettings,
   settingsFrom,
@@ -11,6 +11,12 @@ import {
   testSwitchKeys,
   type TestNetworkSettings,
 } from './test_network_settings';
+
+// The creatives' views come with the first ad that arrives, as an SDK fetches an ad's assets, not
+// with the first screen. The network answers an ad only once they are here (loadTestAdViews), so a
+// loaded ad always has its view, and one whose views could not come fails to load.
+const views = lazyComponent<TestAdViewProps>(() => import('./test_ad_views'));
+export const loadTestAdViews = (): Promise<void> => views.preload();
 
 export const webInterstitialPresenter: FullScreenPresenter = {
   present(slot, { onShown, onClosed }) {
@@ -21,7 +27,7 @@ export const webInterstitialPresenter: FullScreenPresenter = {
       hide();
       onClosed();
     };
-    const hide = showFullScreen(<TestInterstitialView creative={slot.creative} onClose={close} />);
+    const hide = showFullScreen(<views.LazyComponent format="interstitial" creative={slot.creative} onClose={close} />);
     requestAnimationFrame(() => requestAnimationFrame(onShown));
     return close;
   },
@@ -57,7 +63,7 @@ function storageOf(win: Window): Storage | undefined {
 
 /** The browser has no ads SDK: its ads come from the local test network. */
 export function createWebMobileAds(
-  network = new TestAdNetwork(testNetworkSettingsOfPage(), webInterstitialPresenter),
+  network = new TestAdNetwork(testNetworkSettingsOfPage(), webInterstitialPresenter, Math.random, loadTestAdViews),
 ): MobileAdsPort {
   function AdView({ ad }: { ad: BannerAd | NativeAd }) {
     const state = useSyncExternalStore(
@@ -68,9 +74,19 @@ export function createWebMobileAds(
     if (!slot || state !== 'loaded') return null;
     const onVisible = () => network.countImpression(slot);
     return slot.format === 'banner' ? (
-      <TestBannerView creative={slot.creative} creativeIndex={slot.creativeIndex} onVisible={onVisible} />
+      <views.LazyComponent
+        format="banner"
+        creative={slot.creative}
+        creativeIndex={slot.creativeIndex}
+        onVisible={onVisible}
+      />
     ) : (
-      <TestNativeView creative={slot.creative} customOptions={slot.customOptions ?? {}} onVisible={onVisible} />
+      <views.LazyComponent
+        format="native"
+        creative={slot.creative}
+        customOptions={slot.customOptions ?? {}}
+        onVisible={onVisible}
+      />
     );
   }
 

@@ -1,6 +1,9 @@
+import { lazyModule } from '../../toolkit/lazy_component';
 import { PlatformUnavailableError } from '../unavailable';
 import { VideoDetailsError, type VideoDetailsPort } from './index';
-import { parseVideoDetails } from './parse';
+
+// The reader of the answer comes with the first details asked for, not with the first screen.
+const parser = lazyModule(() => import('./parse'));
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 const ID_PLACEHOLDER = '{id}';
@@ -26,7 +29,13 @@ export function createWebVideoDetails({ urlTemplate }: { urlTemplate?: string } 
         throw new VideoDetailsError('The details could not be fetched', { cause: error });
       }
       if (!response.ok) throw new VideoDetailsError(`The details request answered ${response.status}`);
-      return parseVideoDetails(await response.text(), videoId);
+      const [text, { parseVideoDetails }] = await Promise.all([
+        response.text(),
+        parser().catch((error: unknown) => {
+          throw new VideoDetailsError('The details could not be read', { cause: error });
+        }),
+      ]);
+      return parseVideoDetails(text, videoId);
     },
   } satisfies VideoDetailsPort;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMobileAds } from '../../../../test/fakes/mobile_ads';
 import { RecordingAnalyticsAgent, RecordingLogging } from '../../../../test/fakes/recording_ports';
 import { dashboard, webPage } from '../../../../test/fixtures/models';
@@ -12,6 +12,7 @@ import { AdmobNative, nativeAdAnswerTimeoutMs } from './admob/admob_native';
 import { BannerManager } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
 import { NativeAdManager } from './native_ad_manager';
+import { nativeAdSpinner } from './native_ad_widget';
 import { nativeAdCustomOptions } from './native_ad_style';
 import { ThemeScope } from '../../../toolkit/theme_scope';
 import { appManifest } from '../../../../test/fixtures/manifests';
@@ -20,6 +21,8 @@ import { appModelFromManifest } from '../../../builder/config/config_loader';
 import type { Services } from '../services';
 
 const appModel = appModelFromManifest(appManifest);
+// The spinner's code comes with the first ad: here before the ads are drawn.
+beforeAll(() => nativeAdSpinner.preload());
 
 let ads: FakeMobileAds;
 let agent: RecordingAnalyticsAgent;

@@ -1,9 +1,13 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { argbToCss } from '../../../toolkit/color';
 import { useAppTheme } from '../../../toolkit/app_theme_context';
+import { lazyComponent } from '../../../toolkit/lazy_component';
+import { OnDemand } from '../../../toolkit/on_demand';
 import { usePort } from '../services';
 import type { NativeAdController } from './ad_controllers';
+
+// MUI's spinner comes with the first ad rather than with the first screen, which shows none.
+export const nativeAdSpinner = lazyComponent(() => import('@mui/material/CircularProgress'));
 
 /** Shown over a native ad that failed before it loaded. */
 function NativeAdError() {
@@ -61,7 +65,9 @@ export function NativeAdWidget({
         <div
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress aria-label="Loading ad" />
+          <OnDemand loading={null} failed={null}>
+            <nativeAdSpinner.LazyComponent aria-label="Loading ad" />
+          </OnDemand>
         </div>
       )}
     </div>

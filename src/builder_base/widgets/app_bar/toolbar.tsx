@@ -4,8 +4,9 @@ import { useAppTheme } from '../../../toolkit/app_theme_context';
 import { useIsSearchBarOpen } from '../../services/search/search_scope';
 import { AppBarLeading } from './app_bar_leading';
 import { useScreenName, visuallyHidden } from '../screen_name';
+import { toolbarHeight } from './toolbar_height';
 
-export const toolbarHeight = 56;
+export { toolbarHeight };
 
 /** The 56-unit row of an app bar: leading control, title (16 from the start), actions. */
 export function ToolbarRow({
