@@ -56,8 +56,8 @@ describe.concurrent('check-config names each bad place as file:line:column', () 
     ],
     [
       'a key written twice, at the second',
-      ['"title": "Specs",', '"title": "Specs", "title": "Spec sheet",'],
-      '"title": "Spec sheet"',
+      ['"title": "Specs",', '"title": "Specs", "title": "Watch details",'],
+      '"title": "Watch details"',
       0,
       'activities[3].title: this key is written twice',
     ],
