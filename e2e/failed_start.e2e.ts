@@ -3,7 +3,16 @@
 import type { Page, Request, Route } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { PHONE_CONTEXT } from '../test/browser';
-import { appUrl, captureConsole, READY_SELECTOR, screenshot, SCREEN_WAIT_MS, useBrowser } from './harness';
+import {
+  appEntryCode,
+  appUrl,
+  captureConsole,
+  holdRequests,
+  READY_SELECTOR,
+  screenshot,
+  SCREEN_WAIT_MS,
+  useBrowser,
+} from './harness';
 
 const browser = useBrowser();
 const startPage = '/dashboard_1623831465_c4be49159d';
@@ -60,12 +69,7 @@ test('a tap kept while the app’s code is on its way shows a spinner, and is dr
   const { page, log } = await phone();
   // Offline, where a card's tap is kept rather than sent to the card's own page.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, appEntryCode);
   await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Dashboard button' }).tap();
   // A moment after the tap.

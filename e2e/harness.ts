@@ -296,6 +296,23 @@ export async function holdBackLinkedScreenCode(page: Page): Promise<() => Promis
   return () => page.unroute(linkedScreenCode);
 }
 
+/** The app's entry script: until it has run, the page is its pre-rendered markup and launch scripts. */
+export const appEntryCode = /\/assets\/index-[^/]*\.js$/;
+
+/**
+ * Holds the answers to the requests `page` makes for `files` until the release it resolves with is
+ * called; they then go on to the server.
+ */
+export async function holdRequests(page: Page, files: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(files, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** 400 kbps with 400 ms latency, as a slow mobile connection. */
 export async function slowNetwork(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,10 +1,12 @@
 // The start screen as HTML written at build time, and how the live app takes it over.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, test } from 'vitest';
 import { PHONE_CONTEXT } from '../test/browser';
 import {
+  appEntryCode,
   appUrl,
   captureConsole,
+  holdRequests,
   newPhonePage,
   READY_SELECTOR,
   screenshot,
@@ -176,12 +178,7 @@ describe('the pre-rendered start screen', () => {
   test('a tap on a card before the app has taken the screen over opens that screen’s own page, in place of the start', async () => {
     const { page, log } = await newContext();
     // Hold the app's code, so that only the markup is there when the tap comes.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, appEntryCode);
     await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Dashboard button' }).tap();
     await page.waitForURL(`**${mainDashboard}`, { waitUntil: 'commit' });
@@ -206,12 +203,7 @@ describe('the pre-rendered start screen', () => {
     // Offline a card's own page would be the browser's error page: the tap waits for the app.
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     // Hold the app's code until the tap has been made.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, appEntryCode);
     // The page's own scripts run after its code, so only the markup is there yet.
     await page.goto(`${appUrl()}/`, { waitUntil: 'commit' });
     const card = page.getByRole('button', { name: 'Dashboard button' });

@@ -2,7 +2,7 @@
 // on the finger going up, once.
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { ARRIVED_SCREEN, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
+import { ARRIVED_SCREEN, holdRequests, newPhonePage, SCREEN_WAIT_MS, useBrowser, type PhonePage } from './harness';
 
 const browser = useBrowser();
 let open: PhonePage | undefined;
@@ -271,12 +271,7 @@ test.each([
     init: `Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, value: Object.assign(new EventTarget(), { saveData: true }) });`,
   });
   const { page } = open;
-  let releaseCode!: () => void;
-  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
-  await page.route(/\/assets\/web_view_activity_widget-[^/]*\.js$/, async (route) => {
-    await codeHeld;
-    await route.continue();
-  });
+  const releaseCode = await holdRequests(page, /\/assets\/web_view_activity_widget-[^/]*\.js$/);
   const pageFile = `/downloaded_assets${charging}/index.html`;
   const asked: number[] = [];
   let answerPage = () => {};
